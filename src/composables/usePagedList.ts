@@ -1,0 +1,107 @@
+/**
+ * One paged list, for both paging kinds:
+ * - "append" shows the load-more control: each page is appended, a failure leaves the control at "nomore";
+ * - "replace" keeps a has-more flag: page 1 replaces the rows when it arrives, later pages are appended.
+ * A reset (tab, search, filter, refresh signal, pull-down) drops every answer still out, so a late answer
+ * never lands in the new list.
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import { showLoading } from '@/platform/feedback'
+import { stopPullDownRefresh } from '@/platform/router'
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface PagedListOptions<T> {
+  /** Sends the request of one page and completes with the answer's data. */
+  fetch: (page: number, limit: number) => Promise<unknown>
+  limit: number
+  kind?: 'append' | 'replace'
+  /** The indicator's words while a page is fetched; false shows none. */
+  loadingText?: string | false
+  /** The rows of an answer; by default its `list`, or the answer itself when it is a list. */
+  rows?: (data: unknown) => T[]
+  /** Reads what else an answer carries (totals, chips...). */
+  onAnswer?: (data: unknown, page: number) => void
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  page: Ref<number>
+  status: Ref<LoadStatus>
+  /** The last page has arrived. */
+  ended: Ref<boolean>
+  /** A fetch is out. */
+  loading: Ref<boolean>
+  /** Fetches the next page; nothing while a fetch is out or after the end. */
+  load: () => Promise<void>
+  /** Back to page 1 and fetch it. */
+  reset: () => Promise<void>
+  /** Back to page 1 without fetching. */
+  clear: () => void
+  /** A reset for the pull-down gesture: stops the indicator when the answer or the failure arrives. */
+  refresh: () => Promise<void>
+}
+
+export function listOf<T>(data: unknown): T[] {
+  if (Array.isArray(data)) return data as T[]
+  const list = (data as { list?: unknown } | null | undefined)?.list
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
+  const kind = o.kind ?? 'append'
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const status = ref<LoadStatus>('loadmore')
+  const ended = ref(false)
+  const loading = ref(false)
+  let generation = 0
+
+  async function load(): Promise<void> {
+    if (loading.value || ended.value) return
+    const mine = generation
+    const asked = page.value
+    loading.value = true
+    if (kind === 'append') status.value = 'loading'
+    if (o.loadingText !== false) showLoading(o.loadingText ?? '加载中')
+    try {
+      const data = await o.fetch(asked, o.limit)
+      if (mine !== generation) return
+      const rows = (o.rows ?? listOf<T>)(data)
+      list.value = kind === 'replace' && asked === 1 ? rows : [...list.value, ...rows]
+      ended.value = rows.length < o.limit
+      status.value = ended.value ? 'nomore' : 'loadmore'
+      page.value = asked + 1
+      o.onAnswer?.(data, asked)
+    } catch {
+      if (mine !== generation) return
+      status.value = 'nomore'
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  function clear(): void {
+    generation++
+    loading.value = false
+    ended.value = false
+    status.value = 'loadmore'
+    page.value = 1
+    if (kind === 'append') list.value = []
+  }
+
+  function reset(): Promise<void> {
+    clear()
+    return load()
+  }
+
+  async function refresh(): Promise<void> {
+    try {
+      await reset()
+    } finally {
+      stopPullDownRefresh()
+    }
+  }
+
+  return { list, page, status, ended, loading, load, reset, clear, refresh }
+}

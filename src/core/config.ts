@@ -1,0 +1,36 @@
+/** The configuration record and the app's settings, taken from the environment at build time. */
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+export interface AppConfig {
+  /** The back end's base address, ending in "/". */
+  apiUrl: string
+  /** The shop number sent with every picture upload. */
+  shopId: number
+  /** The WeChat application identifier of the app's own account. */
+  wxAppId: string
+}
+
+export const config: AppConfig = {
+  apiUrl: withSlash(import.meta.env.VITE_API_URL || './api/'),
+  shopId: 1,
+  wxAppId: import.meta.env.VITE_WX_APP_ID ?? '',
+}
+
+export const settings = {
+  chatHost: (import.meta.env.VITE_CHAT_HOST ?? '').replace(/\/+$/, ''),
+  chatToken: import.meta.env.VITE_CHAT_TOKEN ?? '',
+  payMiniappId: import.meta.env.VITE_PAY_MINIAPP_ID ?? '',
+}
+
+/** Time-outs of requests, socket connections, uploads and downloads. */
+export const NETWORK_TIMEOUT = 60000
+
+export const appInfo = {
+  name: 'Zorvanta',
+  versionName: '10.01.69',
+  versionCode: 100169,
+  description: 'Zorvanta管理端App',
+}

@@ -1,0 +1,118 @@
+/** The HTTP client: the app's only door to the back end. */
+import { config, NETWORK_TIMEOUT } from './config'
+import { endLogin } from './store'
+import { getStorage } from '@/platform/storage'
+import { hideLoading, toast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
+import { isTransportFailure, transport, type TransportAnswer } from '@/platform/transport'
+
+export type Fields = Record<string, unknown>
+
+/** What a page receives when a request fails. */
+export interface FailureRecord {
+  code: number
+  msg: string
+}
+
+export interface AnswerRecord<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+}
+
+export const UPLOAD_FAILED = '上传出错了'
+const LOGIN_PAGE = '/pages/common/login'
+
+export function isFailure(e: unknown): e is FailureRecord {
+  return typeof e === 'object' && e !== null && typeof (e as FailureRecord).code === 'number' && 'msg' in e
+}
+
+function stored(key: string): string {
+  const v = getStorage(key)
+  return typeof v === 'string' ? v : ''
+}
+
+/** Adds the tokens: the agent token on agent paths, else the login token and, but for "app/home", the shop token. */
+export function withTokens(path: string, fields?: Fields): Fields {
+  const set: Fields = { ...(fields ?? {}) }
+  if (path.includes('platform/agent')) {
+    set.auth_token = stored('agent_token')
+    return set
+  }
+  set.auth_token = stored('auth_token')
+  const shop = stored('shop_token')
+  if (shop !== '' && path !== 'app/home') set.shop_token = shop
+  return set
+}
+
+/** "platform" paths go as they are, every other path gets the prefix "beautiful/". */
+export function addressOf(path: string): string {
+  return path.includes('platform') ? config.apiUrl + path : config.apiUrl + 'beautiful/' + path
+}
+
+function isAnswer(body: unknown): body is AnswerRecord {
+  return typeof body === 'object' && body !== null && typeof (body as AnswerRecord).code === 'number'
+}
+
+function later(fn: () => void): void {
+  setTimeout(fn, 500)
+}
+
+function settle<T>(answer: TransportAnswer): T {
+  const body = answer.body
+  if (answer.status !== 200 || !isAnswer(body)) {
+    toast('网络异常')
+    throw { code: 500, msg: '网络异常' } satisfies FailureRecord
+  }
+  const msg = typeof body.msg === 'string' ? body.msg : ''
+  if (body.code === 200) return body.data as T
+  if (body.code === 100) {
+    endLogin()
+    later(() => void navigateTo(LOGIN_PAGE))
+    throw { code: 100, msg } satisfies FailureRecord
+  }
+  if (msg === '未登录') later(() => void navigateTo(LOGIN_PAGE))
+  if (msg) toast(msg)
+  throw { code: body.code, msg } satisfies FailureRecord
+}
+
+/** Posts the prepared request to its address. */
+async function post<T>(path: string, fields: Fields): Promise<T> {
+  let answer: TransportAnswer
+  try {
+    answer = await transport().post({ url: addressOf(path), data: fields, timeout: NETWORK_TIMEOUT })
+  } catch (e) {
+    hideLoading()
+    if (!isTransportFailure(e)) console.error('[core/http] post failed', path, e)
+    toast('服务器繁忙')
+    throw { code: 500, msg: '服务器繁忙' } satisfies FailureRecord
+  }
+  hideLoading()
+  return settle<T>(answer)
+}
+
+/** Sends one request; completes with the answer's data, or fails with a failure record. */
+export function api<T = unknown>(path: string, fields?: Fields): Promise<T> {
+  return post<T>(path, withTokens(path, fields))
+}
+
+/** Uploads one picture; completes with its stored address, or with the text "上传出错了". */
+export async function upload(file: Blob, fileName = 'image.jpg'): Promise<string> {
+  try {
+    const answer = await transport().upload({
+      url: config.apiUrl + 'platform/upload',
+      file,
+      fileName,
+      name: 'file',
+      formData: { shopId: config.shopId, type: 'miniapp' },
+      timeout: NETWORK_TIMEOUT,
+    })
+    const body = typeof answer.body === 'string' ? (JSON.parse(answer.body) as unknown) : answer.body
+    const url = (body as { data?: { url?: unknown } } | null)?.data?.url
+    return typeof url === 'string' && url !== '' ? url : UPLOAD_FAILED
+  } catch {
+    return UPLOAD_FAILED
+  }
+}
+
+export const http = { api, upload }

@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installRoutes } from './platform/router'
+import { startHistory } from './platform/history'
+import { buildRoutes, ENTRY_PAGE, loadNotAvailable } from './core/routes'
+import { createSessionStore } from './core/store'
+import { installCommon } from './core/install'
+import { applyOrientationRule } from './core/launch'
+
+// 1. Every page of the route table.
+installRoutes(buildRoutes(), { entry: ENTRY_PAGE, notAvailable: loadNotAvailable })
+// 2. The session store reads its start values from local storage (the configuration record and the client are modules).
+const store = createSessionStore()
+const app = createApp(App)
+app.use(store)
+// 3. The configuration record, the client and the shared behaviour for every page and control.
+installCommon(app)
+// 4. The kit's controls are imported where they are used.
+// 5. Mount, then the launch hook.
+app.mount('#app')
+applyOrientationRule()
+// 6. The entry page, or the page in the address after a reload.
+void startHistory()

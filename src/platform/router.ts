@@ -1,0 +1,260 @@
+/** The page stack: open over, replace, restart on a page, go back n pages, depth. */
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+
+export type BarKind = 'theme' | 'plain' | 'own' | 'ownDark'
+
+export interface RouteDef {
+  path: string
+  title: string
+  bar: BarKind
+  pullDown: boolean
+  isQuit?: boolean
+  load: () => Promise<Component>
+}
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDown: (() => void)[]
+  reachBottom: (() => void)[]
+  ready: (() => void)[]
+}
+
+export interface PageEntry {
+  id: number
+  path: string
+  url: string
+  query: Query
+  route: RouteDef
+  component: Component
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  hooks: PageHooks
+  mounted: boolean
+  loaded: boolean
+}
+
+const routes = new Map<string, RouteDef>()
+let entryPath = ''
+let notAvailable: () => Promise<Component>
+let nextId = 1
+
+export const stack = shallowReactive<PageEntry[]>([])
+
+/** Listeners told of every change of the stack, with how the top page came to be. */
+type StackListener = (kind: 'push' | 'replace' | 'restart' | 'back', delta: number) => void
+const listeners: StackListener[] = []
+export function onStackChange(l: StackListener): void {
+  listeners.push(l)
+}
+
+export function installRoutes(defs: RouteDef[], options: { entry: string; notAvailable: () => Promise<Component> }): void {
+  routes.clear()
+  for (const d of defs) routes.set(d.path, d)
+  entryPath = options.entry
+  notAvailable = options.notAvailable
+}
+
+export function routeOf(path: string): RouteDef | undefined {
+  return routes.get(path)
+}
+
+export function entryRoute(): string {
+  return entryPath
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Splits "/a/b?x=1&y=%E4" into its path (no leading "/") and a record of decoded texts. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const [rawPath, qs = ''] = url.split(/\?(.*)/s, 2)
+  const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '')
+  const query: Query = {}
+  for (const part of qs.split('&')) {
+    if (!part) continue
+    const i = part.indexOf('=')
+    const k = decode(i < 0 ? part : part.slice(0, i))
+    query[k] = i < 0 ? '' : decode(part.slice(i + 1))
+  }
+  return { path, query }
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], ready: [] }
+}
+
+function run<T extends unknown[]>(list: ((...a: T) => void)[], ...args: T): void {
+  for (const fn of [...list]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error('[platform/router] page hook failed', e)
+    }
+  }
+}
+
+async function makeEntry(url: string): Promise<PageEntry> {
+  const { path, query } = parseUrl(url)
+  const known = routes.get(path)
+  const route: RouteDef = known ?? { path, title: '', bar: 'plain', pullDown: false, load: notAvailable }
+  let component: Component
+  try {
+    component = await route.load()
+  } catch (e) {
+    console.error('[platform/router] cannot load page', path, e)
+    component = await notAvailable()
+  }
+  return {
+    id: nextId++,
+    path,
+    url: '/' + path + (url.includes('?') ? url.slice(url.indexOf('?')) : ''),
+    query,
+    route,
+    component: markRaw(component),
+    title: ref(route.title),
+    refreshing: ref(false),
+    hooks: emptyHooks(),
+    mounted: false,
+    loaded: false,
+  }
+}
+
+/** Called by the page host once the page's component is mounted: load, then show and ready when on top. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.mounted = true
+  entry.loaded = true
+  run(entry.hooks.load, entry.query)
+  if (top() === entry) run(entry.hooks.show)
+  run(entry.hooks.ready)
+}
+
+function top(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function hideTop(): void {
+  const t = top()
+  if (t?.loaded) run(t.hooks.hide)
+}
+
+function unload(e: PageEntry): void {
+  if (e.loaded) run(e.hooks.unload)
+}
+
+function showTop(): void {
+  const t = top()
+  if (t?.loaded) run(t.hooks.show)
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const next = queue.then(job, job)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+function notify(kind: 'push' | 'replace' | 'restart' | 'back', delta: number): void {
+  for (const l of listeners) l(kind, delta)
+}
+
+/** Opens a page over the current one. */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const e = await makeEntry(url)
+    hideTop()
+    stack.push(e)
+    notify('push', 1)
+  })
+}
+
+/** Replaces the current page. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const e = await makeEntry(url)
+    const old = stack.pop()
+    if (old) unload(old)
+    stack.push(e)
+    notify('replace', 0)
+  })
+}
+
+/** Empties the stack and opens the page alone. */
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const e = await makeEntry(url)
+    const old = stack.splice(0, stack.length)
+    for (const p of old.reverse()) unload(p)
+    stack.push(e)
+    notify('restart', old.length)
+  })
+}
+
+/** Goes back n pages (never past the first). */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1)
+    if (n <= 0) return
+    popPages(n)
+    notify('back', n)
+  })
+}
+
+/** Removes the n top pages at once and shows the new top; used by the back gesture too. */
+export function popPages(n: number): void {
+  const removed = stack.splice(stack.length - n, n)
+  for (const p of removed.reverse()) unload(p)
+  showTop()
+}
+
+export function getCurrentPages(): readonly PageEntry[] {
+  return stack
+}
+
+export function depth(): number {
+  return stack.length
+}
+
+export function topPage(): PageEntry | undefined {
+  return top()
+}
+
+/** Sets the title of the standard bar of the page on top. */
+export function setNavigationBarTitle(title: string): void {
+  const t = top()
+  if (t) t.title.value = title
+}
+
+/** Stops the pull-down indicator of the page on top. */
+export function stopPullDownRefresh(): void {
+  const t = top()
+  if (t) t.refreshing.value = false
+}
+
+/** Runs the pull-down hooks of a page, as the gesture does. */
+export function triggerPullDown(entry: PageEntry): void {
+  if (!entry.route.pullDown) return
+  entry.refreshing.value = true
+  run(entry.hooks.pullDown)
+}
+
+export function triggerReachBottom(entry: PageEntry): void {
+  run(entry.hooks.reachBottom)
+}
+
+/** Empties the stack without hooks; for tests. */
+export function resetRouter(): void {
+  stack.splice(0, stack.length)
+  listeners.length = 0
+  queue = Promise.resolve()
+}
