@@ -8,5 +8,6 @@ export default mergeConfig(viteConfig, defineConfig({
     exclude: ['tests/e2e/**'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
   },
 }))

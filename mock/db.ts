@@ -79,6 +79,9 @@ export interface Db {
 export const DEMO = {
   operator: { mobile: '13800000001', pwd: '123456' },
   agent: { mobile: '13900000002', pwd: '123456' },
+  /** Tokens of a login that is already made, for tests that start logged in. */
+  operatorToken: 'demo-operator-token',
+  agentToken: 'demo-agent-token',
 }
 
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周杰', '吴霞', '徐鹏', '孙丽', '马超', '朱琳', '胡军']
@@ -128,7 +131,7 @@ export function seed(): Db {
       { account_id: 1, role: 'operator', mobile: DEMO.operator.mobile, pwd: DEMO.operator.pwd, name: '演示商家' },
       { account_id: 2, role: 'agent', mobile: DEMO.agent.mobile, pwd: DEMO.agent.pwd, name: '' },
     ],
-    sessions: new Map(),
+    sessions: new Map([[DEMO.operatorToken, { accountId: 1 }], [DEMO.agentToken, { accountId: 2 }]]),
     shops,
     levels,
     members,

@@ -1,0 +1,30 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { onRoute, openPhone, resetMock, topPage, type Phone } from './browser'
+
+describe('the app boots', () => {
+  let phone: Phone
+  beforeEach(async () => {
+    await resetMock()
+  })
+  afterEach(async () => {
+    await phone?.close()
+  })
+
+  it('opens the page in the address with its standard bar and no console error; a reload stays on it', async () => {
+    phone = await openPhone('#/pages/common/register')
+    const { page } = phone
+    await onRoute(page, 'pages/common/register')
+    await expect(topPage(page).locator('.nav-title').textContent()).resolves.toBe('商家注册')
+    await page.goto(`${phone.base}/#/pages/common/forget-pwd`)
+    await page.reload()
+    await onRoute(page, 'pages/common/forget-pwd')
+    await expect(topPage(page).locator('.nav-title').textContent()).resolves.toBe('重置密码')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('a route that is not built yet shows the not-available screen, never a blank one', async () => {
+    phone = await openPhone('#/pages/partner/setting/setting')
+    await onRoute(phone.page, 'pages/partner/setting/setting')
+    await expect(topPage(phone.page).getByText('该页面暂未开放').isVisible()).resolves.toBe(true)
+  })
+})

@@ -1,0 +1,102 @@
+/** Browser tests' helpers: Debian's Chromium driven by Playwright at a phone viewport with touch. */
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+function chromiumPath(): string {
+  const set = process.env.CHROMIUM_PATH
+  if (set && existsSync(set)) return set
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export interface Phone {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  base: string
+  /** Errors the page printed to its console or threw. */
+  errors: string[]
+  close: () => Promise<void>
+}
+
+/** Resets the stand-in's data and switches. */
+export async function resetMock(base = inject('baseUrl')): Promise<void> {
+  await fetch(`${base}/api/__mock/reset`, { method: 'POST' })
+}
+
+/** Makes the next call of a path fail: a code, an HTTP status, a drop or a delay. */
+export async function mockSwitch(s: { path: string; code?: number; msg?: string; http?: number; drop?: boolean; delay?: number; times?: number }, base = inject('baseUrl')): Promise<void> {
+  await fetch(`${base}/api/__mock/switch`, { method: 'POST', body: JSON.stringify(s) })
+}
+
+export async function openPhone(hash = ''): Promise<Phone> {
+  const base = inject('baseUrl')
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(`${base}/${hash}`)
+  return { browser, context, page, base, errors, close: () => browser.close() }
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-host.page-active')
+}
+
+/** Waits until the page on top is the given route. */
+export async function onRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`.page-host.page-active[data-route="${route}"]`).waitFor({ timeout: 10000 })
+}
+
+/** Logs in with the demo accounts by writing the session the login leaves. */
+export async function seedSession(page: Page, storage: Record<string, unknown>): Promise<void> {
+  await page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+}
+
+const demoShops = {
+  101: { shop_id: 101, name: 'Zorvanta示范店', wx_face: '', miniapp_type: 1, application: { scene: '美容美发' } },
+  102: { shop_id: 102, name: 'Zorvanta汽车服务店', wx_face: '', miniapp_type: 4, application: { scene: '汽车服务' } },
+}
+
+/**
+ * Opens the app already logged in as the demo operator inside a shop (101, or 102 the car-service shop),
+ * on the given address; for journeys that do not walk through the login itself.
+ */
+export async function openAsOperator(hash: string, shopId: 101 | 102 = 101): Promise<Phone> {
+  const phone = await openPhone('#/pages/common/register')
+  const shop = demoShops[shopId]
+  await seedSession(phone.page, {
+    auth_token: 'demo-operator-token',
+    is_agent: false,
+    shop_token: `shop-token-${shopId}`,
+    'staff-info': shop,
+    dianpu: { shop_id: shopId, shop_token: `shop-token-${shopId}`, shop },
+  })
+  await phone.page.goto(`${phone.base}/${hash}`)
+  await phone.page.reload()
+  return phone
+}
