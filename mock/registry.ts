@@ -32,6 +32,7 @@ interface Route {
 const routes = new Map<string, Route>()
 
 export function route(path: string, handler: Handler, options: RouteOptions = {}): void {
+  if (routes.has(path)) throw new Error(`stand-in endpoint registered twice: ${path}`)
   routes.set(path, { handler, auth: options.auth ?? 'shop' })
 }
 
