@@ -1,4 +1,5 @@
 import { createPinia, type Pinia } from 'pinia'
+import { removeStorage } from '@/platform/storage'
 import { useMemberStore } from './member'
 import { useStaffStore } from './staff'
 
@@ -17,8 +18,12 @@ export function sessionStore(): Pinia {
   return pinia
 }
 
-/** The end of a login: `setMember` with nothing, then `setClear`. */
+/**
+ * The end of a login: `setMember` with nothing, then `setClear`. The stored shop entry "dianpu" goes too,
+ * so that no later login works inside a shop that an earlier login chose.
+ */
 export function endLogin(): void {
   useMemberStore(sessionStore()).setMember(null)
   useStaffStore(sessionStore()).setClear()
+  removeStorage('dianpu')
 }
