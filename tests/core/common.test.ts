@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type Harness } from './harness'
+import { openApp, type Harness } from '../harness'
 import { goBackAct, goPage, isLogin, linkTo, previewImg, toLogin } from '@/core/common'
 import { useMemberStore, sessionStore } from '@/core/store'
 import * as device from '@/platform/device'

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { api, upload, addressOf, withTokens, type FailureRecord } from '@/core/http'
+import { config } from '@/core/config'
+import { createSessionStore } from '@/core/store'
+import { setFeedback, type ToastOptions } from '@/platform/feedback'
+import { setTransport, type PostOptions, type TransportAnswer } from '@/platform/transport'
+import * as router from '@/platform/router'
+
+type Outcome = TransportAnswer | 'drop'
+
+let posts: PostOptions[]
+let toasts: ToastOptions[]
+let hidden: number
+let next: Outcome
+
+function script(o: Outcome): void {
+  next = o
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  posts = []
+  toasts = []
+  hidden = 0
+  setActivePinia(createSessionStore())
+  setFeedback({
+    toast: (t) => void toasts.push(t),
+    showLoading: () => undefined,
+    hideLoading: () => void hidden++,
+    modal: () => Promise.resolve({ confirm: true, cancel: false }),
+    alert: () => undefined,
+  })
+  setTransport({
+    post: (o) => {
+      posts.push(o)
+      return next === 'drop' ? Promise.reject({ transport: true, reason: 'offline' }) : Promise.resolve(next)
+    },
+    upload: () => (next === 'drop' ? Promise.reject({ transport: true, reason: 'offline' }) : Promise.resolve(next)),
+  })
+})
+
+afterEach(() => {
+  setTransport(null)
+  setFeedback(null)
+  vi.useRealTimers()
+})
+
+const ok = (body: unknown, status = 200): TransportAnswer => ({ status, body })
+
+async function outcome(path = 'admin/x'): Promise<{ data?: unknown; failure?: FailureRecord }> {
+  try {
+    return { data: await api(path, { a: 1 }) }
+  } catch (e) {
+    return { failure: e as FailureRecord }
+  }
+}
+
+describe('the outcome table', () => {
+  it.each([
+    ['code 200 gives the data, no message', ok({ code: 200, msg: 'ok', data: { n: 1 } }), { data: { n: 1 } }, []],
+    ['code 200 without data gives nothing', ok({ code: 200, msg: 'ok' }), { data: undefined }, []],
+    ['another code shows the message', ok({ code: 400, msg: '余额不足' }), { failure: { code: 400, msg: '余额不足' } }, ['余额不足']],
+    ['"未登录" shows the message', ok({ code: 401, msg: '未登录' }), { failure: { code: 401, msg: '未登录' } }, ['未登录']],
+    ['code 100 shows nothing', ok({ code: 100, msg: '登录过期' }), { failure: { code: 100, msg: '登录过期' } }, []],
+    ['an HTTP error is "网络异常"', ok('<html>oops</html>', 502), { failure: { code: 500, msg: '网络异常' } }, ['网络异常']],
+    ['an HTML page with status 200 is "网络异常"', ok('<html>proxy</html>'), { failure: { code: 500, msg: '网络异常' } }, ['网络异常']],
+    ['no answer is "服务器繁忙"', 'drop' as const, { failure: { code: 500, msg: '服务器繁忙' } }, ['服务器繁忙']],
+  ])('%s', async (_, answer, expected, messages) => {
+    script(answer)
+    expect(await outcome()).toEqual(expected)
+    expect(toasts.map((t) => t.title)).toEqual(messages)
+    expect(toasts.every((t) => (t.icon ?? 'none') === 'none')).toBe(true)
+    expect(hidden).toBe(1)
+  })
+
+  it('code 100 ends the login and opens the login page after 500 ms', async () => {
+    localStorage.setItem('auth_token', '"t"')
+    localStorage.setItem('shop_token', '"s"')
+    localStorage.setItem('staff-info', '{"shop_id":1}')
+    setActivePinia(createSessionStore())
+    const open = vi.spyOn(router, 'navigateTo').mockResolvedValue()
+    script(ok({ code: 100, msg: '' }))
+    await outcome()
+    expect(localStorage.getItem('auth_token')).toBeNull()
+    expect(localStorage.getItem('shop_token')).toBeNull()
+    expect(localStorage.getItem('staff-info')).toBeNull()
+    expect(open).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    expect(open).toHaveBeenCalledWith('/pages/common/login')
+  })
+
+  it('"未登录" keeps the stored login and opens the login page after 500 ms', async () => {
+    localStorage.setItem('auth_token', '"t"')
+    const open = vi.spyOn(router, 'navigateTo').mockResolvedValue()
+    script(ok({ code: 0, msg: '未登录' }))
+    await outcome()
+    vi.advanceTimersByTime(500)
+    expect(open).toHaveBeenCalledWith('/pages/common/login')
+    expect(localStorage.getItem('auth_token')).toBe('"t"')
+  })
+
+  it('a plain failure opens no page', async () => {
+    const open = vi.spyOn(router, 'navigateTo').mockResolvedValue()
+    script(ok({ code: 400, msg: '失败' }))
+    await outcome()
+    vi.advanceTimersByTime(1000)
+    expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('tokens and addresses', () => {
+  const store = (entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }
+
+  it.each([
+    ['admin/home', { auth_token: 'm', shop_token: 's', a: 1 }],
+    ['app/home', { auth_token: 'm', a: 1 }],
+    ['app/homeX', { auth_token: 'm', shop_token: 's', a: 1 }],
+    ['platform/terminal/x', { auth_token: 'm', shop_token: 's', a: 1 }],
+    ['platform/miniapp/getQrcode', { auth_token: 'm', shop_token: 's', a: 1 }],
+    ['platform/agent/getAccountCount', { auth_token: 'ag', a: 1 }],
+    ['x/platform/agent/y', { auth_token: 'ag', a: 1 }],
+  ])('%s carries %j', (path, expected) => {
+    store({ auth_token: 'm', shop_token: 's', agent_token: 'ag' })
+    expect(withTokens(path, { a: 1 })).toEqual(expected)
+  })
+
+  it('with nothing stored the login token is sent as an empty text and no shop token is added', () => {
+    expect(withTokens('admin/home')).toEqual({ auth_token: '' })
+    expect(withTokens('platform/agent/x')).toEqual({ auth_token: '' })
+  })
+
+  it.each([
+    ['admin/home', 'beautiful/admin/home'],
+    ['app/newPwdLogin', 'beautiful/app/newPwdLogin'],
+    ['staff/signin', 'beautiful/staff/signin'],
+    ['platform/agent/editName', 'platform/agent/editName'],
+    ['platform/terminal/shopInfo', 'platform/terminal/shopInfo'],
+  ])('%s is posted to %s under the base address', (path, rest) => {
+    expect(addressOf(path)).toBe(config.apiUrl + rest)
+  })
+
+  it('posts the fields with the tokens as a JSON body with the 60000 ms time-out', async () => {
+    store({ auth_token: 'm' })
+    script(ok({ code: 200, data: null }))
+    await api('admin/x', { b: 2 })
+    expect(posts[0]).toEqual({ url: config.apiUrl + 'beautiful/admin/x', data: { b: 2, auth_token: 'm' }, timeout: 60000 })
+  })
+})
+
+describe('upload', () => {
+  it.each([
+    ['an answer with an address', ok({ code: 200, data: { url: '/u/1.png' } }), '/u/1.png'],
+    ['a failure code that still holds an address', ok({ code: 500, data: { url: '/u/2.png' } }), '/u/2.png'],
+    ['a JSON text', ok(JSON.stringify({ data: { url: '/u/3.png' } })), '/u/3.png'],
+    ['no data record', ok({ code: 200 }), '上传出错了'],
+    ['a body that is no JSON', ok('<html>'), '上传出错了'],
+    ['no answer', 'drop' as const, '上传出错了'],
+  ])('%s', async (_, answer, expected) => {
+    script(answer)
+    expect(await upload(new Blob(['x']))).toBe(expected)
+    expect(toasts).toEqual([])
+    expect(hidden).toBe(0)
+  })
+})
