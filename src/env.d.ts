@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_HOST: string
   readonly VITE_CHAT_TOKEN: string
   readonly VITE_PAY_MINIAPP_ID: string
+  readonly VITE_UPLOAD_URL: string
+  readonly VITE_ICP_NUMBER: string
+  readonly VITE_APP_OWNER: string
 }
 
 interface ImportMeta {

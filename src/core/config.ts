@@ -23,6 +23,11 @@ export const settings = {
   chatHost: (import.meta.env.VITE_CHAT_HOST ?? '').replace(/\/+$/, ''),
   chatToken: import.meta.env.VITE_CHAT_TOKEN ?? '',
   payMiniappId: import.meta.env.VITE_PAY_MINIAPP_ID ?? '',
+  /** The service host's upload folder, ending in "/", where shared pictures of the app are served. */
+  uploadUrl: withSlash(import.meta.env.VITE_UPLOAD_URL || '/uploads/'),
+  /** The app's filing number and its owner, shown at the foot of the settings pages. */
+  icpNumber: import.meta.env.VITE_ICP_NUMBER ?? '',
+  owner: import.meta.env.VITE_APP_OWNER ?? '',
 }
 
 /** Time-outs of requests, socket connections, uploads and downloads. */
