@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
+import timeDay from '@/components/timeDay.vue'
+import timeMonth from '@/components/timeMonth.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 11, 28, 10))
+})
+afterEach(() => vi.useRealTimers())
+
+async function open(w: VueWrapper): Promise<void> {
+  await w.find('.date-field').trigger('click')
+}
+
+async function turn(w: VueWrapper, texts: string[]): Promise<void> {
+  w.findComponent(Picker).vm.$emit('change', { selectedValues: texts, selectedOptions: [], selectedIndexes: [], columnIndex: 0 })
+  await w.vm.$nextTick()
+}
+
+async function confirm(w: VueWrapper): Promise<void> {
+  await w.find('.date-sheet-btn').trigger('click')
+}
+
+describe('timeDay', () => {
+  it('shows the title while empty, opens the wheels on today and stays disabled until a wheel moves', async () => {
+    const w = mount(timeDay, { props: { value: '' } })
+    expect(w.find('.date-field-title').text()).toBe('请选择日期')
+    await open(w)
+    expect(w.findComponent(Picker).props('modelValue')).toEqual(['2026', '12', '28'])
+    await confirm(w)
+    expect(w.emitted('input')).toBeUndefined()
+    expect(w.find('.date-sheet-btn').attributes('disabled')).toBeDefined()
+  })
+
+  it('hands back the chosen date after a move, brought into the month, and closes after 400 ms', async () => {
+    const w = mount(timeDay, { props: { value: '2024-01-31' } })
+    await open(w)
+    await turn(w, ['2024', '02', '31'])
+    expect(w.findComponent(Picker).props('columns')[2]).toHaveLength(29)
+    await confirm(w)
+    expect(w.emitted('input')).toEqual([['2024-02-29']])
+    vi.advanceTimersByTime(400)
+    await w.vm.$nextTick()
+    expect(w.findComponent(Picker).exists()).toBe(false)
+  })
+
+  it('a leap year turned to the next shortens February to 28 days', async () => {
+    const w = mount(timeDay, { props: { value: '2024-02-10' } })
+    await open(w)
+    await turn(w, ['2024', '02', '10'])
+    expect(w.findComponent(Picker).props('columns')[2]).toHaveLength(29)
+    await turn(w, ['2025', '02', '10'])
+    expect(w.findComponent(Picker).props('columns')[2]).toHaveLength(28)
+  })
+
+  it('the close icon hands nothing back; the next confirm hands back the abandoned choice', async () => {
+    const w = mount(timeDay, { props: { value: '2020-03-03' } })
+    await open(w)
+    await turn(w, ['2021', '04', '05'])
+    await w.find('.date-sheet-close').trigger('click')
+    expect(w.emitted('input')).toBeUndefined()
+    vi.advanceTimersByTime(400)
+    await w.setProps({ value: '' })
+    await open(w)
+    expect(w.findComponent(Picker).props('modelValue')).toEqual(['2026', '12', '28'])
+    await confirm(w)
+    expect(w.emitted('input')).toEqual([['2021-04-05']])
+  })
+})
+
+describe('timeMonth', () => {
+  it('hands back the month, then ok', async () => {
+    const w = mount(timeMonth, { props: { value: '2000-01' } })
+    expect(w.find('.date-field-value').text()).toBe('2000-01')
+    await open(w)
+    expect(w.findComponent(Picker).props('columns')).toHaveLength(2)
+    await turn(w, ['2000', '03'])
+    await confirm(w)
+    expect(w.emitted('input')).toEqual([['2000-03']])
+    expect(w.emitted('ok')).toEqual([[]])
+  })
+
+  it('shows its own title while empty', () => {
+    expect(mount(timeMonth).find('.date-field-title').text()).toBe('请选择月份')
+  })
+})
