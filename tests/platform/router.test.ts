@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import PageStack from '@/platform/PageStack.vue'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/page'
+import {
+  depth, installRoutes, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, resetRouter, stack,
+  stopPullDownRefresh, topPage, triggerPullDown, type RouteDef,
+} from '@/platform/router'
+
+let log: string[]
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}:load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:pull`))
+      onReachBottom(() => log.push(`${name}:bottom`))
+      return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, String(count.value))
+    },
+  })
+}
+
+const def = (path: string, pullDown = false): RouteDef => ({ path, title: path, bar: 'theme', pullDown, load: async () => page(path) })
+
+let w: VueWrapper
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+beforeEach(async () => {
+  log = []
+  resetRouter()
+  installRoutes([def('a'), def('b', true), def('c')], {
+    entry: 'a',
+    notAvailable: async () => defineComponent({ render: () => h('p', 'na') }),
+  })
+  w = mount(PageStack, { attachTo: document.body })
+  await reLaunch('/a')
+  await settle()
+})
+afterEach(() => w.unmount())
+
+describe('the page stack', () => {
+  it('runs load with the decoded query, then show; hide and show as pages cover and uncover', async () => {
+    await navigateTo('/b?name=%E5%BC%A0%20%E4%B8%89&x=a%2Bb&bad=%E0%A4%A')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'a:load {}', 'a:show', 'a:hide', 'b:load {"name":"张 三","x":"a+b","bad":"%E0%A4%A"}', 'b:show', 'b:unload', 'a:show',
+    ])
+  })
+
+  it('keeps a covered page mounted with its state', async () => {
+    await w.find('.count-a').trigger('click')
+    await navigateTo('/b')
+    await settle()
+    expect(w.find('.count-a').text()).toBe('1')
+    expect(w.findAll('.page-host')[0].classes()).not.toContain('page-active')
+    await navigateBack()
+    await settle()
+    expect(w.find('.count-a').text()).toBe('1')
+  })
+
+  it('lets a page stand twice, replaces the top, restarts alone and never goes back past the first', async () => {
+    await navigateTo('/b?n=1')
+    await navigateTo('/b?n=2')
+    await settle()
+    expect(stack.map((e) => e.url)).toEqual(['/a', '/b?n=1', '/b?n=2'])
+    await redirectTo('/c')
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['a', 'b', 'c'])
+    await navigateBack(5)
+    expect(depth()).toBe(1)
+    await navigateBack()
+    expect(depth()).toBe(1)
+    await navigateTo('/b')
+    await settle()
+    await reLaunch('/c')
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['c'])
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['b:unload', 'c:unload', 'b:unload', 'b:unload', 'a:unload'])
+  })
+
+  it('an unknown address opens the not-available screen', async () => {
+    await navigateTo('/nowhere/page')
+    await settle()
+    expect(topPage()?.path).toBe('nowhere/page')
+    expect(w.find('.page-active').text()).toContain('na')
+  })
+
+  it('pull-down reaches only routes that enable it, and the page stops the indicator', async () => {
+    triggerPullDown(topPage()!)
+    await navigateTo('/b')
+    await settle()
+    const b = topPage()!
+    triggerPullDown(b)
+    expect(b.refreshing.value).toBe(true)
+    stopPullDownRefresh()
+    expect(b.refreshing.value).toBe(false)
+    expect(log.filter((l) => l.endsWith('pull'))).toEqual(['b:pull'])
+  })
+
+  it('draws the standard bar with the title and a back arrow above the first page', async () => {
+    expect(w.find('.page-active .nav-title').text()).toBe('a')
+    expect(w.find('.page-active .nav-back').exists()).toBe(false)
+    await navigateTo('/b')
+    await settle()
+    expect(w.find('.page-active .nav-back').exists()).toBe(true)
+    await w.find('.page-active .nav-back').trigger('click')
+    await settle()
+    expect(depth()).toBe(1)
+  })
+})
+
+describe('parseUrl', () => {
+  it.each([
+    ['/pages/a/b', { path: 'pages/a/b', query: {} }],
+    ['pages/a/b?x=1&y=', { path: 'pages/a/b', query: { x: '1', y: '' } }],
+    ['/p?info=%7B%22a%22%3A%22%3D%26%22%7D', { path: 'p', query: { info: '{"a":"=&"}' } }],
+    ['/p?q=a=b', { path: 'p', query: { q: 'a=b' } }],
+    ['/p?flag', { path: 'p', query: { flag: '' } }],
+  ])('%s', (url, expected) => {
+    expect(parseUrl(url)).toEqual(expected)
+  })
+})

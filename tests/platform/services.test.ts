@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { emit, off, on } from '@/platform/events'
+import { getStorage, readFlag, readList, readRecord, readText, setStorage } from '@/platform/storage'
+import { applyOrientationRule } from '@/core/launch'
+import * as device from '@/platform/device'
+import { buildRoutes } from '@/core/routes'
+import { routeData } from '@/core/routeData'
+
+afterEach(() => localStorage.clear())
+
+describe('event bus', () => {
+  it('off removes only the given handler', () => {
+    const seen: string[] = []
+    const a = (p?: unknown) => void seen.push(`a${String(p)}`)
+    const b = (p?: unknown) => void seen.push(`b${String(p)}`)
+    on('ok', a)
+    on('ok', b)
+    emit('ok', 1)
+    off('ok', a)
+    emit('ok', 2)
+    off('ok', b)
+    emit('ok', 3)
+    expect(seen).toEqual(['a1', 'b1', 'b2'])
+  })
+
+  it('a failing handler does not stop the others', () => {
+    const seen: number[] = []
+    const bad = () => {
+      throw new Error('x')
+    }
+    const good = () => void seen.push(1)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    on('x', bad)
+    on('x', good)
+    emit('x')
+    off('x', bad)
+    off('x', good)
+    expect(seen).toEqual([1])
+  })
+})
+
+describe('storage', () => {
+  it('reads back what it wrote, and a value it cannot read counts as absent', () => {
+    setStorage('k', { a: [1] })
+    expect(getStorage('k')).toEqual({ a: [1] })
+    localStorage.setItem('bad', '{oops')
+    expect(getStorage('bad')).toBeUndefined()
+    expect(getStorage('missing')).toBeUndefined()
+  })
+
+  it.each([
+    ['"x"', 'x', null, null, false],
+    ['""', null, null, null, false],
+    ['{"a":1}', null, { a: 1 }, null, false],
+    ['[1]', null, null, [1], false],
+    ['[]', null, null, null, false],
+    ['true', null, null, null, true],
+    ['1', null, null, null, false],
+    ['null', null, null, null, false],
+  ])('%s reads as text %j, record %j, list %j, flag %j', (raw, text, record, list, flag) => {
+    localStorage.setItem('k', raw)
+    expect([readText('k'), readRecord('k'), readList('k'), readFlag('k')]).toEqual([text, record, list, flag])
+  })
+})
+
+describe('launch orientation rule', () => {
+  const info = (deviceType: string): device.SystemInfo => ({
+    statusBarHeight: 0, windowWidth: 390, windowHeight: 844, deviceType, safeArea: { top: 0, bottom: 0 },
+  })
+
+  it.each([
+    [true, 'phone', true],
+    [false, 'phone', false],
+    [true, 'pad', false],
+    [true, 'pc', false],
+  ])('consent %s on a %s locks: %s', (consent, type, locks) => {
+    vi.spyOn(device, 'getPrivacyAccepted').mockReturnValue(consent)
+    vi.spyOn(device, 'getSystemInfo').mockReturnValue(info(type))
+    const lock = vi.spyOn(device, 'lockOrientation').mockImplementation(() => undefined)
+    expect(applyOrientationRule()).toBe(locks)
+    expect(lock).toHaveBeenCalledTimes(locks ? 1 : 0)
+    if (locks) expect(lock).toHaveBeenCalledWith('portrait-primary')
+  })
+})
+
+describe('route table', () => {
+  it('holds every page once, the entry page first and the only quit page', () => {
+    const routes = buildRoutes()
+    expect(routes).toHaveLength(138)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(138)
+    expect(routes[0]).toMatchObject({ path: 'pages/stores/index', title: '首页', bar: 'own', pullDown: true, isQuit: true })
+    expect(routes.filter((r) => r.isQuit)).toHaveLength(1)
+  })
+
+  it('enables pull-down on exactly the listed pages', () => {
+    const pull = routeData.filter((r) => r.pullDown).map((r) => r.path)
+    expect(pull).toHaveLength(38)
+    expect(pull).toEqual(expect.arrayContaining([
+      'pages/stores/member/member', 'pages/common/dianpuLists/dianpuLists', 'pages/stores/member/userInfo/userInfo',
+      'pages/agent/index', 'pages/setting/account/account', 'pages/inventory/kanban/kanban',
+    ]))
+    expect(routeData.find((r) => r.path === 'pages/stores/shopBill/shopBill')?.pullDown).toBe(false)
+  })
+
+  it.each([
+    ['pages/common/agreement', 'plain', ''],
+    ['pages/setting/about', 'plain', ''],
+    ['pages/stores/platenumber/platenumber', 'theme', '车辆识别'],
+    ['pages/common/register', 'theme', '商家注册'],
+  ])('%s has bar %s and title "%s"', (path, bar, title) => {
+    expect(routeData.find((r) => r.path === path)).toMatchObject({ bar, title })
+  })
+})
