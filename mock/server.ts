@@ -43,6 +43,8 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png',
   '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.json': 'application/json', '.ico': 'image/x-icon',
   '.webp': 'image/webp', '.gif': 'image/gif',
+  // pages served without an extension, such as the chat page "/chat/index"
+  '': 'text/html; charset=utf-8',
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
