@@ -1,0 +1,87 @@
+/**
+ * One operation on a member's balance or points: the member from the page's query, one booking per
+ * confirm, and afterwards the figure the back end now holds.
+ */
+import { ref, type Ref } from 'vue'
+import { api, isFailure } from '@/core/http'
+import { decodeRecord } from '@/core/query'
+import { onLoad } from '@/platform/page'
+import { showToast, toast } from '@/platform/feedback'
+import { useGuard } from '@/composables/useGuard'
+import type { Member } from '@/types/member'
+import { amountOf } from './checks'
+
+export type HeldField = 'balance' | 'integral' | 'integral2'
+
+export interface OperationOptions {
+  request: string
+  /** The member's figure the operation changes. */
+  field: HeldField
+  done: string
+  failed: string
+}
+
+export interface Booking {
+  /** A message when the form does not pass, else null. */
+  check: () => string | null
+  fields: () => Record<string, unknown>
+  /** The figure to show should the member not be fetched again. */
+  expected: () => number
+  /** Empties the form after a success. */
+  after: () => void
+}
+
+export interface MemberOperation {
+  uid: Ref<string>
+  userInfo: Ref<Member>
+  busy: Ref<boolean>
+  /** What the member holds of the page's figure. */
+  held: () => number
+  submit: (b: Booking) => Promise<void>
+}
+
+export function useMemberOperation(o: OperationOptions): MemberOperation {
+  const uid = ref('')
+  const userInfo = ref({} as Member) as Ref<Member>
+  const { busy, run } = useGuard()
+
+  onLoad((query) => {
+    uid.value = query.uid ?? ''
+    userInfo.value = decodeRecord<Member>(query.info, {} as Member)
+  })
+
+  const held = () => amountOf(userInfo.value[o.field])
+
+  async function fetchHeld(fallback: number): Promise<void> {
+    try {
+      const answer = await api<{ detail?: Member }>('admin/getMemberDetail', { member_id: uid.value })
+      const figure = answer?.detail?.[o.field]
+      userInfo.value = { ...userInfo.value, [o.field]: figure ?? fallback }
+    } catch {
+      userInfo.value = { ...userInfo.value, [o.field]: fallback }
+    }
+  }
+
+  async function submit(b: Booking): Promise<void> {
+    await run(async () => {
+      const problem = b.check()
+      if (problem) {
+        toast(problem)
+        return
+      }
+      let answer: unknown
+      try {
+        answer = await api<unknown>(o.request, { member_id: uid.value, ...b.fields() })
+      } catch (e) {
+        showToast({ title: isFailure(e) && e.msg ? e.msg : o.failed, icon: 'error' })
+        return
+      }
+      const expected = b.expected()
+      b.after()
+      await fetchHeld(expected)
+      showToast({ title: typeof answer === 'string' && answer !== '' ? answer : o.done, icon: 'success' })
+    })
+  }
+
+  return { uid, userInfo, busy, held, submit }
+}
