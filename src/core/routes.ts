@@ -11,7 +11,7 @@ export const loadNotAvailable = (): Promise<Component> => import('./NotAvailable
 
 export function buildRoutes(): RouteDef[] {
   return routeData.map((r) => {
-    const file = pageFiles[`../pages/${r.path}.vue`]
+    const file = pageFiles[`../${r.path}.vue`]
     return {
       ...r,
       isQuit: r.path === ENTRY_PAGE,
