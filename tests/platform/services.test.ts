@@ -3,7 +3,7 @@ import { emit, off, on } from '@/platform/events'
 import { getStorage, readFlag, readList, readRecord, readText, setStorage } from '@/platform/storage'
 import { applyOrientationRule } from '@/core/launch'
 import * as device from '@/platform/device'
-import { buildRoutes } from '@/core/routes'
+import { buildRoutes, loadNotAvailable } from '@/core/routes'
 import { routeData } from '@/core/routeData'
 
 afterEach(() => localStorage.clear())
@@ -90,6 +90,15 @@ describe('route table', () => {
     expect(new Set(routes.map((r) => r.path)).size).toBe(138)
     expect(routes[0]).toMatchObject({ path: 'pages/stores/index', title: '首页', bar: 'own', pullDown: true, isQuit: true })
     expect(routes.filter((r) => r.isQuit)).toHaveLength(1)
+  })
+
+  it('loads a built page from its file and a page not built yet as the not-available screen', async () => {
+    const routes = buildRoutes()
+    const notAvailable = await loadNotAvailable()
+    const login = await routes.find((r) => r.path === 'pages/common/login')!.load()
+    const partner = await routes.find((r) => r.path === 'pages/partner/setting/setting')!.load()
+    expect(login).not.toBe(notAvailable)
+    expect(partner).toBe(notAvailable)
   })
 
   it('enables pull-down on exactly the listed pages', () => {
