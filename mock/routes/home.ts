@@ -1,0 +1,151 @@
+/** The home page's figures, the shop's pay setting, car-service orders and the agent's counts. */
+import { db, formatTime, onReset, type MockMember } from '../db'
+import { fail, ok, route, text } from '../registry'
+
+interface CarOrderRow {
+  shop_id: number
+  ordernum: string
+  status: number
+  car_number: string
+  member_id: number
+  project_name: string
+  add_time: number
+  end_time: number
+}
+
+/** The figures of each shop from before the stand-in's own logs. */
+const HISTORY: Record<number, { recharge: number; consume: number; coupons: number; couponsToday: number; couponsMonth: number }> = {
+  101: { recharge: 12680, consume: 7340.5, coupons: 86, couponsToday: 3, couponsMonth: 21 },
+  102: { recharge: 4200, consume: 1980, coupons: 12, couponsToday: 0, couponsMonth: 4 },
+}
+
+const PAY_SETTING = { proportion: 100, alipay: 1, wechat_pay: 1 }
+const WAITING: Record<number, { count: number; sum: number }> = { 101: { count: 3, sum: 860 }, 102: { count: 0, sum: 0 } }
+
+let carOrders: CarOrderRow[] = []
+let agentCounts = { today: 0, month: 0, all: 0 }
+
+onReset(() => {
+  const now = db.now()
+  const order = (n: number, status: number, car: string, member: number, name: string, ago: number): CarOrderRow => ({
+    shop_id: 102,
+    ordernum: `CS2026${String(n).padStart(6, '0')}`,
+    status,
+    car_number: car,
+    member_id: member,
+    project_name: name,
+    add_time: now - ago,
+    end_time: status === 1 ? now - ago + 1800 : 0,
+  })
+  carOrders = [
+    order(4, 0, '沪A12345', 2001, '精洗', 600),
+    order(3, 0, '沪B67890', 0, '打蜡', 3600),
+    order(2, 1, '沪C24680', 2002, '保养', 86400),
+    order(1, 1, '沪D13579', 0, '精洗', 2 * 86400),
+  ]
+  agentCounts = { today: 2, month: 17, all: 128 }
+})
+
+function startOf(kind: 'day' | 'week' | 'month', now: number): number {
+  const d = new Date(now * 1000)
+  d.setHours(0, 0, 0, 0)
+  if (kind === 'week') d.setDate(d.getDate() - ((d.getDay() + 6) % 7))
+  if (kind === 'month') d.setDate(1)
+  return Math.floor(d.getTime() / 1000)
+}
+
+function sum(values: number[]): number {
+  return Math.round(values.reduce((a, b) => a + b, 0) * 100) / 100
+}
+
+function rankRows(members: MockMember[], key: 'balance' | 'integral2') {
+  return [...members]
+    .sort((a, b) => b[key] - a[key])
+    .slice(0, 10)
+    .map((m, i) => ({
+      rank: i + 1,
+      member_id: m.member_id,
+      face: m.face,
+      nick_name: m.nick_name,
+      mobile: m.mobile,
+      balance: m.balance,
+      give_balance: 0,
+      integral: m.integral2,
+    }))
+}
+
+route('admin/home', ({ shop, account }) => {
+  if (!shop || !account) return fail('请先选择店铺')
+  const now = db.now()
+  const day = startOf('day', now)
+  const month = startOf('month', now)
+  const logs = db.balanceLogs.filter((l) => l.shop_id === shop.shop_id)
+  const recharges = logs.filter((l) => l.type === 1)
+  const consumes = logs.filter((l) => l.type !== 1)
+  const amounts = (rows: typeof logs, from: number) => rows.filter((l) => l.add_time >= from).map((l) => l.amount)
+  const history = HISTORY[shop.shop_id] ?? { recharge: 0, consume: 0, coupons: 0, couponsToday: 0, couponsMonth: 0 }
+  const members = db.members.filter((m) => m.shop_id === shop.shop_id)
+  return ok({
+    shop_real_bonus: shop.shop_real_bonus,
+    bonus: shop.bonus,
+    today_register: members.filter((m) => m.add_time >= day).length,
+    balance_recharge_data: {
+      total_recharge_balance: sum([history.recharge, ...amounts(recharges, 0)]),
+      today_recharge_balance: sum(amounts(recharges, day)),
+      this_month_recharge_balance: sum(amounts(recharges, month)),
+    },
+    balance_consume_data: {
+      total_consume_balance: sum([history.consume, ...amounts(consumes, 0)]),
+      today_consume_balance: sum(amounts(consumes, day)),
+      this_month_consume_balance: sum(amounts(consumes, month)),
+    },
+    coupon_consume_data: {
+      total_consume_coupon: history.coupons,
+      today_consume_coupon: history.couponsToday,
+      this_month_consume_coupon: history.couponsMonth,
+    },
+    account: { account_id: account.account_id, name: account.name },
+    shop: { shop_id: shop.shop_id, name: shop.name, wx_face: shop.wx_face, integral: shop.integral },
+    balance_rank_data: rankRows(members, 'balance'),
+    integral_rank_data2: rankRows(members, 'integral2'),
+  })
+})
+
+route('admin/getIntegralOrderSetting', () => ok({ ...PAY_SETTING }))
+
+route('admin/countWaitForDelivery', ({ shop }) => ok({ ...(WAITING[shop?.shop_id ?? 0] ?? { count: 0, sum: 0 }) }))
+
+route('admin/carOrderList', ({ shop }) => {
+  const now = db.now()
+  const rows = carOrders.filter((o) => o.shop_id === shop?.shop_id).sort((a, b) => b.add_time - a.add_time)
+  const since = (kind: 'day' | 'week' | 'month') => rows.filter((o) => o.add_time >= startOf(kind, now)).length
+  return ok({
+    list: rows.slice(0, 20).map((o) => ({
+      ordernum: o.ordernum,
+      status: o.status,
+      car_number: o.car_number,
+      member_id: o.member_id,
+      project: { abbreviation: o.project_name },
+      add_time_format: formatTime(o.add_time),
+      end_time_format: o.end_time ? formatTime(o.end_time) : '',
+    })),
+    info: { serving: rows.filter((o) => o.status === 0).length, today: since('day'), week: since('week'), month: since('month') },
+  })
+})
+
+route('admin/endCarOrder', ({ shop, fields }) => {
+  const order = carOrders.find((o) => o.shop_id === shop?.shop_id && o.ordernum === text(fields, 'ordernum'))
+  if (!order) return fail('服务订单不存在')
+  if (order.status !== 0) return fail('该服务已结束')
+  order.status = 1
+  order.end_time = db.now()
+  return ok(null, '服务结束成功')
+})
+
+route('platform/agent/getAccountCount', () => ok({ ...agentCounts }), { auth: 'agent' })
+
+route('platform/agent/editName', ({ account, fields }) => {
+  if (!account) return fail('登录已失效', 100)
+  account.name = text(fields, 'name')
+  return ok(null, '修改成功')
+}, { auth: 'agent' })
