@@ -10,12 +10,21 @@ export interface Member {
   integral?: number | string
   /** The points balance the screens show and work. */
   integral2?: number | string
-  /** The level's name in lists. */
-  level?: string
+  /** The member's level in list rows; null or without a name when the member has none. */
+  level?: MemberLevel | null
   /** The level's name in the detail. */
   level_name?: string
   once_card_num?: number | string
   coupon_count?: number | string
+  /** The member's car service, when the list is asked with `get_car_order_info` 1. */
+  car_order_info?: { status?: number | string; ordernum?: string } | null
+  [key: string]: unknown
+}
+
+/** The level a member list row carries, of which the pages read `name`. */
+export interface MemberLevel {
+  level_id?: number | string
+  name?: string
   [key: string]: unknown
 }
 

@@ -1,0 +1,33 @@
+/** The level pictures and badge colours by a level's position in the shop's level list. */
+import type { Level } from '@/types/session'
+
+export const PLAIN_LEVEL = '普通会员'
+
+export interface VipPosition {
+  /** 1 to 5. */
+  position: number
+  icon: string
+  color: string
+  background: string
+}
+
+const COLOURS: [string, string][] = [
+  ['#ec9a71', '#fff1e4'],
+  ['#7087b0', '#e8f0f9'],
+  ['#e09a35', '#fff7d4'],
+  ['#4e97db', '#dff8ff'],
+  ['#1d234d', '#cfd2e4'],
+]
+
+/** The picture of the level at a position from 1 to 5; none after the fifth. */
+export function levelIcon(position: number): string | null {
+  return position >= 1 && position <= COLOURS.length ? `/static/images/vipicon/vip${position}.png` : null
+}
+
+/** Every position among the first five whose level carries this non-empty name. */
+export function positionsOf(name: string, levels: readonly Pick<Level, 'name'>[]): VipPosition[] {
+  if (!name) return []
+  return COLOURS.flatMap(([color, background], i) =>
+    levels[i]?.name === name ? [{ position: i + 1, icon: levelIcon(i + 1) ?? '', color, background }] : [],
+  )
+}

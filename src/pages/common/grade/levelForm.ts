@@ -1,0 +1,48 @@
+/** The level editor's form: its fields as texts, the orders on offer and the checks before a save. */
+import type { Level } from '@/types/session'
+
+export const MOST_LEVELS = 5
+
+export interface LevelForm {
+  name: string
+  discount: string
+  need_recharge: string
+  need_integral: string
+}
+
+export interface OrderOption {
+  name: string
+  vip_level: number
+}
+
+export function emptyForm(): LevelForm {
+  return { name: '', discount: '', need_recharge: '', need_integral: '' }
+}
+
+const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function formOf(level: Level): LevelForm {
+  return {
+    name: asText(level.name),
+    discount: asText(level.discount),
+    need_recharge: asText(level.need_recharge),
+    need_integral: asText(level.need_integral),
+  }
+}
+
+/** Every order from 1 to 5, in rising order, that no other level holds. */
+export function orderOptions(taken: readonly (number | string)[]): OrderOption[] {
+  const used = new Set(taken.map(Number))
+  return Array.from({ length: MOST_LEVELS }, (_, i) => i + 1)
+    .filter((n) => !used.has(n))
+    .map((n) => ({ name: `v${n}`, vip_level: n }))
+}
+
+/** The first check the form fails, or null. */
+export function formProblem(f: LevelForm): string | null {
+  if (f.name.trim() === '') return '请填写等级名称'
+  if (f.discount.trim() === '') return '请填写折扣'
+  if (f.need_integral.trim() === '') return '请填写所需积分数'
+  if (f.need_recharge.trim() === '') return '请填写充值金额'
+  return null
+}
