@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { openApp, type Harness } from '../harness'
+import { loadNoFrames } from './frames'
+import { agentSession, demoShop, operatorSession } from '../fixtures'
+import { settings } from '@/core/config'
+import WebView from '@/platform/WebView.vue'
+import comFabkef from '@/components/comFabkef.vue'
+
+let h: Harness
+afterEach(() => h?.unmount())
+
+loadNoFrames()
+
+const frameSrc = () => h.find('iframe')?.getAttribute('src') ?? null
+
+describe('the policy page', () => {
+  it.each([
+    ['1', '/privacy_policy.html'],
+    ['2', '/user_policy.html'],
+  ])('type %s shows %s at the root of the service host', async (type, file) => {
+    h = await openApp({ url: `/pages/common/agreement?type=${type}` })
+    expect(frameSrc()).toBe(new URL(file, window.location.href).href)
+    expect(h.requests).toEqual([])
+  })
+
+  it.each([['?type=3'], [''], ['?type=constructor']])('with the query %j shows an empty page', async (query) => {
+    h = await openApp({ url: `/pages/common/agreement${query}` })
+    expect(h.find('iframe')).toBeNull()
+    expect(h.text().trim()).toBe('')
+  })
+})
+
+/** The chat address split into its query keys and decoded values, in order. */
+function chatQuery(): { path: string; raw: string; pairs: [string, string][] } {
+  const src = frameSrc() ?? ''
+  const url = new URL(src)
+  return { path: url.pathname, raw: url.search, pairs: [...url.searchParams.entries()] }
+}
+
+describe('the chat page', () => {
+  it('names an operator by the shop, with its picture, each value encoded', async () => {
+    const shop = { ...demoShop, name: 'A&B #1=好店', wx_face: 'https://img.example.com/a.png?x=1&y=2' }
+    h = await openApp({ url: '/pages/common/webviewPage', storage: operatorSession(shop) })
+    const { path, raw, pairs } = chatQuery()
+    expect(path).toBe('/chat/index')
+    expect(pairs).toEqual([
+      ['noCanClose', '1'],
+      ['token', settings.chatToken],
+      ['nickName', '[商家]A&B #1=好店'],
+      ['avatar', 'https://img.example.com/a.png?x=1&y=2'],
+      ['kefu_id', '10'],
+    ])
+    expect(raw).toContain(`nickName=${encodeURIComponent('[商家]A&B #1=好店')}&`)
+    expect(raw).toContain(`avatar=${encodeURIComponent(shop.wx_face)}&kefu_id=10`)
+    expect(h.requests).toEqual([])
+  })
+
+  it('keeps an empty avatar for a shop without a picture', async () => {
+    h = await openApp({ url: '/pages/common/webviewPage', storage: operatorSession() })
+    expect(chatQuery().pairs.map(([k]) => k)).toEqual(['noCanClose', 'token', 'nickName', 'avatar', 'kefu_id'])
+    expect(new URL(frameSrc() ?? '').searchParams.get('avatar')).toBe('')
+  })
+
+  it('names an agent by the agent record, without an avatar', async () => {
+    h = await openApp({ url: '/pages/common/webviewPage', storage: { ...agentSession('华东&代理'), 'staff-info': demoShop } })
+    expect(chatQuery().pairs).toEqual([
+      ['noCanClose', '1'],
+      ['token', settings.chatToken],
+      ['nickName', '[代理]华东&代理'],
+      ['kefu_id', '10'],
+    ])
+  })
+
+  it('never shows "undefined" when the stored records are missing', async () => {
+    h = await openApp({ url: '/pages/common/webviewPage', storage: { auth_token: 'operator-token' } })
+    expect(new URL(frameSrc() ?? '').searchParams.get('nickName')).toBe('[商家]')
+    expect(frameSrc()).not.toContain('undefined')
+  })
+
+  it('takes its access token from the settings, 32 hexadecimal digits', () => {
+    expect(settings.chatToken).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('is opened by the floating chat button', async () => {
+    h = await openApp({ url: '/pages/common/register', storage: operatorSession() })
+    const button = mount(comFabkef, { attachTo: document.body })
+    expect(button.attributes('src')).toBe(`${settings.uploadUrl}kefu.svg`)
+    await button.trigger('click')
+    await h.flush()
+    expect(h.paths()).toEqual(['pages/common/register', 'pages/common/webviewPage'])
+    button.unmount()
+  })
+})
+
+describe('the web view', () => {
+  it.each([
+    ['https://example.com/page?a=1', 'https://example.com/page?a=1'],
+    ['http://example.com/', 'http://example.com/'],
+    ['/chat/index?x=1', new URL('/chat/index?x=1', window.location.href).href],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['', null],
+  ])('%s opens %s', (src, shown) => {
+    const view = mount(WebView, { props: { src } })
+    expect(view.find('iframe').exists() ? view.find('iframe').attributes('src') : null).toBe(shown)
+    view.unmount()
+  })
+})
