@@ -1,14 +1,12 @@
-/** Pages shown in the web view are checked by their addresses: the test window loads none of them, and says so quietly. */
-import { beforeAll, beforeEach, vi } from 'vitest'
+/** Pages shown in the web view are checked by their addresses: the test window loads none of them. */
+import { beforeAll } from 'vitest'
+
+interface FrameSettings {
+  happyDOM: { settings: { navigation: { disableChildFrameNavigation: boolean } } }
+}
 
 export function loadNoFrames(): void {
   beforeAll(() => {
-    ;(window as unknown as { happyDOM: { settings: { disableIframePageLoading: boolean } } }).happyDOM.settings.disableIframePageLoading = true
-  })
-  beforeEach(() => {
-    const error = console.error.bind(console)
-    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).includes('Iframe page loading is disabled')) error(...args)
-    })
+    ;(window as unknown as FrameSettings).happyDOM.settings.navigation.disableChildFrameNavigation = true
   })
 }
