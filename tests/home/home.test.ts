@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, type Harness } from '../harness'
+import { agentSession, carShop, operatorSession } from '../fixtures'
+import { navigateBack, topPage } from '@/platform/router'
+import { agentAnswers, homeFigures, levels, operatorAnswers, paySetting } from './answers'
+
+let h: Harness
+afterEach(() => h?.unmount())
+
+const HOME = '/pages/stores/index'
+const OPERATOR_SHOW = ['admin/home', 'admin/carOrderList', 'admin/countWaitForDelivery']
+const HOME_REQUESTS = ['admin/getIntegralOrderSetting', 'admin/getLevelList', ...OPERATOR_SHOW]
+const stored = (key: string): unknown => {
+  const raw = localStorage.getItem(key)
+  return raw === null ? null : (JSON.parse(raw) as unknown)
+}
+const paths = () => h.requests.map((r) => r.path)
+
+describe('the requests of the home page', () => {
+  it('an operator loads the pay setting and levels once, then the figures, orders and redemption count on every show', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
+    expect(paths()).toEqual(['admin/getIntegralOrderSetting', 'admin/getLevelList', ...OPERATOR_SHOW])
+    for (const r of h.requests) expect(r.fields).toEqual({ auth_token: 'demo-operator-token', shop_token: 'shop-token-101' })
+
+    await h.tap('[data-tile="优惠券"]')
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/stores/coupon/coupon'])
+    h.requests.length = 0
+    await navigateBack(1)
+    await h.flush()
+    expect(h.paths()).toEqual(['pages/stores/index'])
+    expect(paths().filter((p) => HOME_REQUESTS.includes(p))).toEqual(OPERATOR_SHOW)
+  })
+
+  it("an operator's pull-down fetches the figures and the orders only, and stops the indicator", async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
+    h.requests.length = 0
+    h.hold('admin/home')
+    await h.pullDown()
+    expect(paths()).toEqual(['admin/home', 'admin/carOrderList'])
+    expect(topPage()?.refreshing.value).toBe(false)
+    await h.held[0].settle({ code: 200, data: homeFigures() })
+    expect(topPage()?.refreshing.value).toBe(false)
+  })
+
+  it('a failed pull-down still stops the indicator and keeps the figures shown', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
+    h.answer('admin/home', { http: 500 })
+    h.answer('admin/carOrderList', { drop: true })
+    await h.pullDown()
+    expect(topPage()?.refreshing.value).toBe(false)
+    expect(h.text()).toContain('￥350')
+  })
+
+  it('an agent fetches only its counts on show and pull-down, and sees no tab bar, scan icon or shop cards', async () => {
+    h = await openApp({ url: HOME, storage: agentSession('王代理'), answers: agentAnswers() })
+    expect(paths()).toEqual(['platform/agent/getAccountCount'])
+    expect(h.last('platform/agent/getAccountCount')).toEqual({ auth_token: 'demo-agent-token' })
+    await h.pullDown()
+    expect(paths()).toEqual(['platform/agent/getAccountCount', 'platform/agent/getAccountCount'])
+    expect(topPage()?.refreshing.value).toBe(false)
+    expect(h.find('.com-footer')).toBeNull()
+    expect(h.find('[data-role="scan"]')).toBeNull()
+    expect(h.find('.fuwu')).toBeNull()
+    expect(h.text()).not.toContain('佣金')
+    expect(h.text()).toContain('王代理')
+    expect(h.findAll('.agent-nav .tile').map((t) => t.textContent?.trim())).toEqual(['账户管理', '商铺管理', '代理开户'])
+  })
+
+  it('nobody logged in: the login page opens over the home page and nothing is fetched', async () => {
+    h = await openApp({ url: HOME, answers: operatorAnswers() })
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/login'])
+    expect(h.requests).toEqual([])
+  })
+
+  it('an operator without a chosen shop sends none of the shop requests and is offered the shop choice', async () => {
+    const { shop_token: _t, 'staff-info': _s, dianpu: _d, ...noShop } = operatorSession()
+    h = await openApp({ url: HOME, storage: noShop, answers: operatorAnswers() })
+    expect(h.requests).toEqual([])
+    expect(h.text()).toContain('请选择店铺')
+    await h.tap('[data-role="who"]')
+    await h.tap('切换店铺')
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/dianpuLists/dianpuLists'])
+  })
+})
+
+describe('what the home page stores', () => {
+  it('keeps the pay setting, the levels, the home figures and the special-account flag', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
+    expect(stored('payinfo')).toEqual(paySetting)
+    expect(stored('lev_lists')).toEqual(levels)
+    expect(stored('homedata')).toEqual(homeFigures())
+    expect(stored('teshu')).toBe(false)
+  })
+
+  it.each([
+    [5, true],
+    ['5', true],
+    [1, false],
+    ['15', false],
+    [undefined, false],
+  ])('account_id %j marks the special account: %s', async (accountId, special) => {
+    const figures = homeFigures()
+    figures.account = accountId === undefined ? {} : { account_id: accountId }
+    h = await openApp({ url: HOME, storage: { ...operatorSession(), teshu: !special }, answers: operatorAnswers({ 'admin/home': { code: 200, data: figures } }) })
+    expect(stored('teshu')).toBe(special)
+    expect(h.find('[data-tile="积分充值"]') === null).toBe(special)
+    expect(h.find('.card-action') === null).toBe(special)
+    await h.tap('[data-link="shop-points"]')
+    expect(h.paths().at(-1)).toBe(special ? 'pages/stores/index' : 'pages/stores/buyJinbi/buyBill')
+  })
+
+  it('a later show with another account clears the special flag', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers({ 'admin/home': { code: 200, data: homeFigures(5) } }) })
+    expect(stored('teshu')).toBe(true)
+    h.answer('admin/home', { code: 200, data: homeFigures(1) })
+    await h.tap('[data-tile="优惠券"]')
+    await navigateBack(1)
+    await h.flush()
+    expect(stored('teshu')).toBe(false)
+    expect(h.find('[data-tile="积分充值"]')).not.toBeNull()
+  })
+})
+
+describe('the scan of a member code', () => {
+  it.each([
+    ['123_abc_def', '123'],
+    ['123', '123'],
+    ['a&b=c_x', 'a&b=c'],
+  ])('%s opens the member %s after 1500 ms behind a wordless indicator', async (code, uid) => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers(), scan: code })
+    await h.tap('[data-role="scan"]')
+    expect(h.loadings.at(-1)).toBeUndefined()
+    expect(h.loadingShown()).toBe(true)
+    await h.advance(1499)
+    expect(h.paths()).toEqual(['pages/stores/index'])
+    await h.advance(1)
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/stores/member/userInfo/userInfo'])
+    expect(topPage()?.query).toEqual({ uid })
+  })
+
+  it('a cancelled scan does nothing', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
+    await h.tap('[data-role="scan"]')
+    await h.advance(2000)
+    expect(h.paths()).toEqual(['pages/stores/index'])
+    expect(h.loadings).toEqual([])
+    expect(h.toasts).toEqual([])
+  })
+
+  it('a code with nothing before "_" opens nothing and says so', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers(), scan: '_123' })
+    await h.tap('[data-role="scan"]')
+    await h.advance(2000)
+    expect(h.paths()).toEqual(['pages/stores/index'])
+    expect(h.toasts).toEqual([{ title: '无法识别的会员码', icon: 'none' }])
+  })
+})
+
+describe('the sidebar', () => {
+  it("shows the operator's shop and its entries, and stays open under a page opened from it", async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(carShop), answers: operatorAnswers() })
+    await h.tap('[data-role="who"]')
+    expect(h.find('.sidebar')?.textContent).toContain('Zorvanta汽车服务店')
+    expect(h.find('.sidebar')?.textContent).toContain('汽车服务')
+    expect(h.findAll('.sidebar-entry').map((e) => e.textContent?.trim())).toEqual(['切换店铺', '修改密码', '退出登录'])
+    await h.tap('修改密码')
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/changepwd/changepwd'])
+    await h.tap('.nav-back')
+    expect(h.find('.sidebar')).not.toBeNull()
+    await h.tap('.sidebar-close')
+    expect(h.find('.home-sidebar')?.style.display).toBe('none')
+  })
+
+  it('an agent is offered no shop switch', async () => {
+    h = await openApp({ url: HOME, storage: agentSession(), answers: agentAnswers() })
+    await h.tap('[data-role="who"]')
+    expect(h.findAll('.sidebar-entry').map((e) => e.textContent?.trim())).toEqual(['修改密码', '退出登录'])
+  })
+
+  it('logging out ends the login, keeps the role, flag, levels and pay setting, and restarts on the login page', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers({ 'admin/home': { code: 200, data: homeFigures(5) } }) })
+    await h.tap('[data-role="who"]')
+    await h.tap('退出登录')
+    expect(h.paths()).toEqual(['pages/common/login'])
+    for (const key of ['auth_token', 'shop_token', 'agent_token', 'agent-info', 'member-info', 'staff-info', 'shop-info', 'homedata', 'dianpu']) {
+      expect(localStorage.getItem(key), key).toBeNull()
+    }
+    expect(stored('is_agent')).toBe(false)
+    expect(stored('teshu')).toBe(true)
+    expect(stored('lev_lists')).toEqual(levels)
+    expect(stored('payinfo')).toEqual(paySetting)
+  })
+})
+
+describe("the agent's rename", () => {
+  it('sends the typed name, shows the answer, stores the new name and closes after 500 ms', async () => {
+    h = await openApp({ url: HOME, storage: agentSession('老名字'), answers: agentAnswers({ 'platform/agent/editName': { code: 200, data: '昵称已更新' } }) })
+    await h.tap('[data-role="edit"]')
+    expect(h.find('[data-role="who"]')).not.toBeNull()
+    expect((h.find('.rename-input') as HTMLInputElement).value).toBe('老名字')
+    await h.type('.rename-input', '新名字')
+    await h.tap('.van-dialog__confirm')
+    expect(h.last('platform/agent/editName')).toEqual({ auth_token: 'demo-agent-token', name: '新名字' })
+    expect(h.toasts.at(-1)).toEqual({ title: '昵称已更新', icon: 'success' })
+    expect((stored('agent-info') as { name: string }).name).toBe('新名字')
+    expect(h.find('.home-name')?.textContent).toBe('新名字')
+    expect(h.find('.rename-input')).not.toBeNull()
+    await h.advance(500)
+    expect(h.find('.van-dialog')?.style.display).toBe('none')
+  })
+
+  it('an empty name is sent too, and an answer without text shows the fixed message', async () => {
+    h = await openApp({ url: HOME, storage: agentSession(), answers: agentAnswers({ 'platform/agent/editName': { code: 200, data: null } }) })
+    await h.tap('[data-role="edit"]')
+    await h.type('.rename-input', '')
+    await h.tap('.van-dialog__confirm')
+    expect(h.last('platform/agent/editName')?.name).toBe('')
+    expect(h.toasts.at(-1)).toEqual({ title: '修改昵称成功', icon: 'success' })
+  })
+
+  it('a failure shows its message with the error icon, keeps the old name and closes at once', async () => {
+    h = await openApp({ url: HOME, storage: agentSession('老名字'), answers: agentAnswers({ 'platform/agent/editName': { code: 400, msg: '昵称不合法' } }) })
+    await h.tap('[data-role="edit"]')
+    await h.type('.rename-input', 'x')
+    await h.tap('.van-dialog__confirm')
+    expect(h.toasts.at(-1)).toEqual({ title: '昵称不合法', icon: 'error' })
+    expect((stored('agent-info') as { name: string }).name).toBe('老名字')
+    expect(h.find('.van-dialog')?.style.display).toBe('none')
+  })
+
+  it('cancel sends nothing', async () => {
+    h = await openApp({ url: HOME, storage: agentSession(), answers: agentAnswers() })
+    await h.tap('[data-role="edit"]')
+    await h.tap('.van-dialog__cancel')
+    expect(h.sent('platform/agent/editName')).toEqual([])
+  })
+})
