@@ -1,5 +1,5 @@
 /** Scripted answers of the home page's requests. */
-import type { Script } from '../harness'
+import type { Script, Scripted } from '../harness'
 
 export function homeFigures(accountId: number | string = 1): Record<string, unknown> {
   return {
@@ -28,7 +28,7 @@ export function carOrder(o: { ordernum: string; status: number | string; car_num
   }
 }
 
-export function carOrders(list: Record<string, unknown>[]): Script {
+export function carOrders(list: Record<string, unknown>[]): Scripted {
   return { code: 200, data: { list, info: { serving: 2, today: 3, week: 5, month: 9 } } }
 }
 
