@@ -72,6 +72,17 @@ describe('the requests of the home page', () => {
     expect(h.requests).toEqual([])
   })
 
+  it('an ended login (code 100) opens the login page and leaves "去登录" in the header beneath it', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers({ 'admin/home': { code: 100, msg: '登录已失效' } }) })
+    await h.advance(500)
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/login'])
+    await navigateBack(1)
+    await h.flush()
+    expect(h.find('[data-role="login"]')?.textContent).toContain('去登录')
+    await h.tap('[data-role="login"]')
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/login'])
+  })
+
   it('an operator without a chosen shop sends none of the shop requests and is offered the shop choice', async () => {
     const { shop_token: _t, 'staff-info': _s, dianpu: _d, ...noShop } = operatorSession()
     h = await openApp({ url: HOME, storage: noShop, answers: operatorAnswers() })
