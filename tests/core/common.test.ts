@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness } from '../harness'
+import { operatorSession } from '../fixtures'
 import { goBackAct, goPage, isLogin, linkTo, previewImg, toLogin } from '@/core/common'
 import { useMemberStore, sessionStore } from '@/core/store'
 import * as device from '@/platform/device'
@@ -17,7 +18,7 @@ describe('goPage', () => {
     ['pages/stores/index?x=1', ['pages/common/register', 'pages/stores/index']],
     ['/pages/common/forget-pwd', ['pages/common/register', 'pages/common/forget-pwd']],
   ])('%s leaves the stack %j', async (url, stack) => {
-    h = await openApp({ url: '/pages/common/register' })
+    h = await openApp({ url: '/pages/common/register', storage: operatorSession() })
     goPage(url)
     await h.flush()
     expect(h.paths()).toEqual(stack)
@@ -43,7 +44,7 @@ describe('goBackAct and toLogin', () => {
   })
 
   it('restarts on the home page when the page is the only one', async () => {
-    h = await openApp({ url: '/pages/common/register' })
+    h = await openApp({ url: '/pages/common/register', storage: operatorSession() })
     goBackAct()
     await h.flush()
     expect(h.paths()).toEqual(['pages/stores/index'])
