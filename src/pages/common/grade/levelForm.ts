@@ -38,11 +38,17 @@ export function orderOptions(taken: readonly (number | string)[]): OrderOption[]
     .map((n) => ({ name: `v${n}`, vip_level: n }))
 }
 
-/** The first check the form fails, or null. */
+const NUMBER = /^\d+(\.\d+)?$/
+
+/** The first check the form fails, or null: the missing fields first, then the figures' forms. */
 export function formProblem(f: LevelForm): string | null {
   if (f.name.trim() === '') return '请填写等级名称'
   if (f.discount.trim() === '') return '请填写折扣'
   if (f.need_integral.trim() === '') return '请填写所需积分数'
   if (f.need_recharge.trim() === '') return '请填写充值金额'
+  const discount = f.discount.trim()
+  if (!NUMBER.test(discount) || Number(discount) <= 0 || Number(discount) > 10) return '折扣须在0到10之间'
+  if (!/^\d+$/.test(f.need_integral.trim())) return '所需积分数须为整数'
+  if (!NUMBER.test(f.need_recharge.trim())) return '充值金额格式不正确'
   return null
 }
