@@ -25,7 +25,7 @@ async function backEnd(phone: Phone, path: string): Promise<Record<string, unkno
 /** A pull-down gesture on the page on top, as a finger makes it. */
 async function pullDown(phone: Phone): Promise<void> {
   const cdp = await phone.context.newCDPSession(phone.page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
   await touch('touchStart', 200)
   for (let y = 220; y <= 420; y += 20) await touch('touchMove', y)
