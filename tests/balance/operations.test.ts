@@ -18,7 +18,7 @@ function open(route: string, answers: Record<string, Script> = {}, info: Record<
 
 const detail = (fields: Record<string, unknown>): Script => ({ code: 200, data: { detail: { ...member, ...fields } } })
 const header = () => h.find('.zhi-top-figure')?.textContent?.trim()
-const field = (name: string) => h.find<HTMLInputElement>(`input[name=${name}]`)!.value
+const field = (name: string) => (h.find(`input[name=${name}]`) as HTMLInputElement).value
 const messages = () => h.toasts.map((t) => [t.title, t.icon])
 
 describe('balance recharge', () => {
@@ -181,7 +181,7 @@ describe('points pages', () => {
     h = await open(route, { [request]: { code: 200, data: '' }, 'admin/getMemberDetail': detail({ [kind]: Number(after), [kind === 'integral' ? 'integral2' : 'integral']: 999 }) })
     expect(header()).toBe(before)
     expect(h.text()).toContain(label)
-    expect(h.find<HTMLInputElement>('input[name=addNum]')?.placeholder).toBe(placeholder)
+    expect((h.find('input[name=addNum]') as HTMLInputElement | null)?.placeholder).toBe(placeholder)
     await h.type('input[name=addNum]', '10')
     await h.tap('确定充值')
     expect(h.last(request)).toEqual(expect.objectContaining({ member_id: '1002', integral: '10' }))
