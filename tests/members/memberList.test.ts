@@ -75,6 +75,21 @@ describe('member list: loading and filters', () => {
   })
 })
 
+describe('member list: levels fetched again', () => {
+  it('a chosen level that the new level list no longer holds falls back to "全部"', async () => {
+    h = await open()
+    await h.tap('.filter-level')
+    await h.tap('钻石会员')
+    expect(h.last('admin/getMemberList')).toMatchObject({ level_id: 13 })
+    h.answer('admin/getLevelList', listOf([LEVELS[0]]))
+    emit('newsadd', { type: 2, index: 0 })
+    await h.flush()
+    expect(h.find('.filter-level .member-filter-value')?.textContent).toBe('全部')
+    await h.type('.member-search-input', '王')
+    expect(h.last('admin/getMemberList')).toMatchObject({ level_id: -99, mobile: '王' })
+  })
+})
+
 describe('member list: the tab strip', () => {
   it.each([
     [0, 0],
