@@ -7,7 +7,7 @@ export default defineConfig({
     globalSetup: ['tests/e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // One stand-in serves every file and each file resets its data: the files run one after another.
+    fileParallelism: false,
   },
 })

@@ -95,7 +95,7 @@ function seedMembers(shopId: number, levelIds: number[], count: number, start: n
       shop_id: shopId,
       face: '',
       nick_name: `${NAMES[i % NAMES.length]}${n}`,
-      mobile: `139${String(shopId).padStart(2, '0')}${String(n).padStart(6, '0')}`,
+      mobile: `139${String(shopId % 100).padStart(2, '0')}${String(n).padStart(6, '0')}`,
       birthday: `199${n % 10}-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 28) + 1).padStart(2, '0')}`,
       balance: (n * 37) % 900 + 100,
       integral: (n * 53) % 800,

@@ -1,6 +1,6 @@
 /** The home page's figures, the shop's pay setting, car-service orders and the agent's counts. */
-import { db, formatTime, onReset, type MockMember } from '../db'
-import { fail, ok, route, text } from '../registry'
+import { db, formatTime, onReset, type MockLog, type MockMember } from '../db'
+import { fail, num, ok, route, text } from '../registry'
 
 interface CarOrderRow {
   shop_id: number
@@ -46,11 +46,12 @@ onReset(() => {
   agentCounts = { today: 2, month: 17, all: 128 }
 })
 
-function startOf(kind: 'day' | 'week' | 'month', now: number): number {
+function startOf(kind: 'day' | 'week' | 'month' | 'year', now: number): number {
   const d = new Date(now * 1000)
   d.setHours(0, 0, 0, 0)
   if (kind === 'week') d.setDate(d.getDate() - ((d.getDay() + 6) % 7))
   if (kind === 'month') d.setDate(1)
+  if (kind === 'year') d.setMonth(0, 1)
   return Math.floor(d.getTime() / 1000)
 }
 
@@ -58,23 +59,29 @@ function sum(values: number[]): number {
   return Math.round(values.reduce((a, b) => a + b, 0) * 100) / 100
 }
 
-function rankRows(members: MockMember[], key: 'balance' | 'integral2') {
-  return [...members]
-    .sort((a, b) => b[key] - a[key])
+/** Members ranked by what they topped up, or by the points they were given, since the period's start. */
+function rankRows(members: MockMember[], logs: MockLog[], since: number, kind: 'balance' | 'integral') {
+  const totals = new Map<number, { amount: number; give: number }>()
+  for (const l of logs) {
+    if (l.type !== 1 || l.add_time < since) continue
+    const t = totals.get(l.member_id) ?? { amount: 0, give: 0 }
+    t.amount += l.amount
+    t.give += l.give
+    totals.set(l.member_id, t)
+  }
+  return members
+    .filter((m) => totals.has(m.member_id))
+    .map((m) => ({ m, t: totals.get(m.member_id)! }))
+    .sort((a, b) => b.t.amount - a.t.amount)
     .slice(0, 10)
-    .map((m, i) => ({
+    .map(({ m, t }, i) => ({
       rank: i + 1,
-      member_id: m.member_id,
-      face: m.face,
-      nick_name: m.nick_name,
-      mobile: m.mobile,
-      balance: m.balance,
-      give_balance: 0,
-      integral: m.integral2,
+      member: { member_id: m.member_id, face: m.face, nick_name: m.nick_name, mobile: m.mobile },
+      ...(kind === 'balance' ? { balance: sum([t.amount]), give_balance: sum([t.give]) } : { integral: sum([t.amount]) }),
     }))
 }
 
-route('admin/home', ({ shop, account }) => {
+route('admin/home', ({ shop, account, fields }) => {
   if (!shop || !account) return fail('请先选择店铺')
   const now = db.now()
   const day = startOf('day', now)
@@ -106,8 +113,9 @@ route('admin/home', ({ shop, account }) => {
     },
     account: { account_id: account.account_id, name: account.name },
     shop: { shop_id: shop.shop_id, name: shop.name, wx_face: shop.wx_face, integral: shop.integral },
-    balance_rank_data: rankRows(members, 'balance'),
-    integral_rank_data2: rankRows(members, 'integral2'),
+    balance_rank_data: rankRows(members, logs, num(fields, 'balance_time_type', 1) === 2 ? startOf('year', now) : month, 'balance'),
+    integral_rank_data2: rankRows(members, db.integralLogs.filter((l) => l.shop_id === shop.shop_id),
+      num(fields, 'integral_time_type', 1) === 2 ? startOf('year', now) : month, 'integral'),
   })
 })
 

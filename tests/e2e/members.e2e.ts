@@ -44,7 +44,7 @@ describe('members', () => {
     await expect.poll(() => names(page)).toHaveLength(20)
 
     const search = list.getByPlaceholder('请输入会员手机号或昵称')
-    await search.fill('139101000005')
+    await search.fill('13901000005')
     await expect.poll(() => names(page)).toEqual(['陈静5'])
     await search.fill('王芳2')
     await expect.poll(() => names(page)).toEqual(['王芳2'])
