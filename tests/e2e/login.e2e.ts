@@ -69,6 +69,26 @@ describe('logging in', () => {
   })
 })
 
+describe('the login page on a short screen', () => {
+  let phone: Phone
+  afterEach(async () => {
+    await phone?.close()
+  })
+
+  it('keeps the agreement line below the button when the keyboard leaves little room', async () => {
+    phone = await openPhone('#/pages/common/login')
+    const { page } = phone
+    await onRoute(page, 'pages/common/login')
+    await page.setViewportSize({ width: 390, height: 420 })
+    const login = topPage(page)
+    const button = await login.locator('.login-btn').boundingBox()
+    const line = await login.locator('.login-agree').boundingBox()
+    expect(button && line && line.y >= button.y + button.height).toBe(true)
+    await login.getByText('《隐私政策》').tap()
+    await onRoute(page, 'pages/common/agreement')
+  })
+})
+
 describe('the web pages', () => {
   let phone: Phone
   afterEach(async () => {
