@@ -124,7 +124,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: str
     if (sw.times <= 0) switches.splice(i, 1)
     if (sw.delay) await new Promise((r) => setTimeout(r, sw.delay))
     if (sw.drop) {
-      req.socket.destroy()
+      // A connection closed with no answer at all is sent again by browsers; a broken answer is not.
+      req.socket.end('XTTP/9 broken\r\n\r\n')
       return
     }
     if (sw.http) {
