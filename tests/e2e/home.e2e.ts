@@ -74,6 +74,22 @@ describe('the home page', () => {
     expect(phone.errors).toEqual([])
   })
 
+  it('scrolled to its end, the last card stands clear of the chat button and the tab bar', async () => {
+    phone = await openAsOperator('#/pages/stores/index')
+    const { page } = phone
+    await onRoute(page, 'pages/stores/index')
+    const last = topPage(page).locator('.collect .card').last()
+    await last.getByText('累计张数').waitFor()
+    await topPage(page).locator('.page-scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await page.waitForTimeout(200)
+    const card = await last.boundingBox()
+    const chat = await topPage(page).locator('.com-fabkef').boundingBox()
+    const bar = await topPage(page).locator('.com-footer').boundingBox()
+    expect(card && chat && bar).toBeTruthy()
+    expect(card!.y + card!.height).toBeLessThanOrEqual(chat!.y)
+    expect(card!.y + card!.height).toBeLessThanOrEqual(bar!.y)
+  })
+
   it('a pull-down fetches the figures again and the indicator stops', async () => {
     phone = await openAsOperator('#/pages/stores/index')
     const { page } = phone
