@@ -133,6 +133,17 @@ describe('member checkout log', () => {
     expect(h.findAll('.pay-card')).toHaveLength(10)
   })
 
+  it('pull-down empties the list while page 1 is asked again, and a failed answer leaves it empty', async () => {
+    h = await open('billLists/payBill', { 'admin/getMemberBuyLogsList': pages(rows(10, buy)) })
+    expect(h.findAll('.pay-card')).toHaveLength(10)
+    h.hold('admin/getMemberBuyLogsList')
+    await h.pullDown()
+    expect(h.findAll('.pay-card')).toHaveLength(0)
+    await h.held[0].settle({ code: 500, msg: '' })
+    expect(h.findAll('.pay-card')).toHaveLength(0)
+    expect(h.text()).toContain('暂无买单记录')
+  })
+
   it('with no checkouts says "暂无买单记录"', async () => {
     h = await open('billLists/payBill', { 'admin/getMemberBuyLogsList': pages([]) })
     expect(h.text()).toContain('暂无买单记录')
