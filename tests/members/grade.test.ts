@@ -103,6 +103,25 @@ describe('level editor: adding', () => {
     expect(h.sent('admin/saveLevel')).toHaveLength(0)
   })
 
+  it('an order chosen before the taken orders arrive and no longer on offer asks for an order again, not for fewer levels', async () => {
+    h = await openApp({ url: '/pages/common/register', storage: operatorSession(), answers: { 'admin/saveLevel': { code: 200, data: 'ok' } } })
+    h.hold('admin/showLevel')
+    await navigateTo('/pages/common/grade/addGrade?type=add')
+    await h.flush()
+    await h.tap('.grade-order')
+    await h.tap('v5')
+    await h.held[0].settle({ code: 200, data: { vip_levels: [1, 3] } })
+    expect(orderName()).toBe('')
+    await fill({ name: '白金', discount: '8', integral: '0', recharge: '1' })
+    await h.tap('.grade-save')
+    expect(h.toasts).toEqual([{ title: '请选择等级排序', icon: 'none' }])
+    expect(h.sent('admin/saveLevel')).toHaveLength(0)
+    await h.tap('.grade-order')
+    await h.tap('v4')
+    await h.tap('.grade-save')
+    expect(h.last('admin/saveLevel')).toMatchObject({ level_id: 0, vip_level: 4 })
+  })
+
   it('a failed load leaves an empty form offering all five orders; a refused save keeps the form', async () => {
     h = await openForm('?type=add', { 'admin/showLevel': { code: 400, msg: '加载失败' }, 'admin/saveLevel': { code: 400, msg: '该等级排序已存在' } })
     expect(await sheetNames()).toEqual(['v1', 'v2', 'v3', 'v4', 'v5'])
