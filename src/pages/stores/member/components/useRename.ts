@@ -1,0 +1,48 @@
+/** The member list's rename: the dialog's state, and one rename at a time that changes the row in place. */
+import { ref, type Ref } from 'vue'
+import { api, isFailure } from '@/core/http'
+import { useGuard } from '@/composables/useGuard'
+import { showToast, toast } from '@/platform/feedback'
+import type { Member } from '@/types/member'
+
+export function useRename(rows: Ref<Member[]>) {
+  const show = ref(false)
+  const name = ref('')
+  let renaming: Member | null = null
+  const guard = useGuard()
+
+  function openEdit(row: Member): void {
+    renaming = row
+    name.value = row.nick_name ?? ''
+    show.value = true
+  }
+
+  function close(): void {
+    name.value = ''
+    show.value = false
+  }
+
+  function confirmSub(): void {
+    const row = renaming
+    const typed = name.value
+    if (!row) return
+    if (typed.trim() === '') {
+      toast('请输入会员名')
+      return
+    }
+    void guard.run(async () => {
+      try {
+        const answer = await api<unknown>('admin/saveNickName', { member_id: row.member_id, nick_name: typed })
+        showToast({ title: typeof answer === 'string' && answer !== '' ? answer : '修改昵称成功', icon: 'success' })
+        rows.value = rows.value.map((m) => (m === row ? { ...m, nick_name: typed } : m))
+        await new Promise((done) => setTimeout(done, 500))
+        close()
+      } catch (e) {
+        showToast({ title: (isFailure(e) && e.msg) || '修改昵称失败', icon: 'error' })
+        close()
+      }
+    })
+  }
+
+  return { show, name, openEdit, confirmSub }
+}
