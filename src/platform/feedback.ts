@@ -1,6 +1,5 @@
 /** Short messages, the loading indicator, confirmation modals and the native alert. */
-import { showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog, allowMultipleToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -35,32 +34,26 @@ export interface Feedback {
   alert(message: string): void
 }
 
-let messageToast: ToastWrapperInstance | null = null
-let loadingToast: ToastWrapperInstance | null = null
-let multipleAllowed = false
-
-function ensureMultiple(): void {
-  if (!multipleAllowed) {
-    allowMultipleToast(true)
-    multipleAllowed = true
-  }
-}
+/**
+ * Messages and the loading indicator share one toast, as on a phone: a message takes the indicator's
+ * place at once, and hiding the indicator leaves a message that has taken its place alone.
+ */
+let loadingUp = false
 
 const vantFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
-    ensureMultiple()
-    messageToast?.close()
+    loadingUp = false
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-    messageToast = vantToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
+    vantToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
   },
   showLoading(title) {
-    ensureMultiple()
-    loadingToast?.close()
-    loadingToast = showLoadingToast({ message: title ?? '', duration: 0, forbidClick: true, className: 'app-loading' })
+    loadingUp = true
+    showLoadingToast({ message: title ?? '', duration: 0, forbidClick: true, className: 'app-loading' })
   },
   hideLoading() {
-    loadingToast?.close()
-    loadingToast = null
+    if (!loadingUp) return
+    loadingUp = false
+    closeToast()
   },
   modal(o) {
     const open = o.showCancel === false ? showDialog : showConfirmDialog
