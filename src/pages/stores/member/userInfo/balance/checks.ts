@@ -17,8 +17,11 @@ export function amountOf(v: Typed | undefined | null): number {
   return Number.isFinite(n) ? n : 0
 }
 
+const PLAIN_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/
+
+/** A plain decimal as typed: no exponent, no hexadecimal, no spaces inside. */
 function isNumber(v: Typed): boolean {
-  return String(v).trim() !== '' && Number.isFinite(Number(v))
+  return PLAIN_NUMBER.test(String(v).trim())
 }
 
 function cents(n: number): number {
