@@ -70,6 +70,19 @@ describe('member registration', () => {
     expect(h.sent('admin/getMemberList')).toHaveLength(2)
   })
 
+  it('the list beneath reloads without a loading indicator, so the success message stays the last thing shown', async () => {
+    h = await open()
+    const loadingsBefore = h.loadings.length
+    await fill('张三', '13812345678', '1990-01-02')
+    await h.tap('保存')
+    expect(h.sent('admin/getMemberList')).toHaveLength(2)
+    expect(h.loadings).toHaveLength(loadingsBefore)
+    expect(h.toasts.at(-1)).toEqual({ title: '添加会员成功', icon: 'success' })
+    await h.advance(500)
+    await h.type('.member-search-input', '张三')
+    expect(h.loadings).toHaveLength(loadingsBefore + 1)
+  })
+
   it('two quick taps while the registration is out send one request', async () => {
     h = await open()
     h.hold('app/applyVip')
