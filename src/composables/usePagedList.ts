@@ -5,9 +5,10 @@
  * A reset (tab, search, filter, refresh signal, pull-down) drops every answer still out, so a late answer
  * never lands in the new list.
  */
-import { ref, shallowRef, type Ref } from 'vue'
+import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
 import { showLoading } from '@/platform/feedback'
-import { stopPullDownRefresh } from '@/platform/router'
+import { usePage } from '@/platform/page'
+import { stopPullDownRefresh, topPage } from '@/platform/router'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -16,7 +17,10 @@ export interface PagedListOptions<T> {
   fetch: (page: number, limit: number) => Promise<unknown>
   limit: number
   kind?: 'append' | 'replace'
-  /** The indicator's words while a page is fetched; false shows none. */
+  /**
+   * The indicator's words while a page is fetched; false shows none. A list whose page is not on top
+   * (reloading on a signal from the page above) shows none, so it never takes the place of that page's message.
+   */
   loadingText?: string | false
   /** The rows of an answer; by default its `list`, or the answer itself when it is a list. */
   rows?: (data: unknown) => T[]
@@ -56,6 +60,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const ended = ref(false)
   const loading = ref(false)
   let generation = 0
+  const owner = getCurrentInstance() ? usePage() : undefined
 
   async function load(): Promise<void> {
     if (loading.value || ended.value) return
@@ -63,7 +68,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     const asked = page.value
     loading.value = true
     if (kind === 'append') status.value = 'loading'
-    if (o.loadingText !== false) showLoading(o.loadingText ?? '加载中')
+    if (o.loadingText !== false && (!owner || topPage() === owner)) showLoading(o.loadingText ?? '加载中')
     try {
       const data = await o.fetch(asked, o.limit)
       if (mine !== generation) return

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
+import { usePagedList } from '@/composables/usePagedList'
+import { setFeedback } from '@/platform/feedback'
+import { emit, off, on } from '@/platform/events'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/page'
 import {
   depth, installRoutes, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, resetRouter, stack,
@@ -27,6 +30,17 @@ function page(name: string) {
 
 const def = (path: string, pullDown = false): RouteDef => ({ path, title: path, bar: 'theme', pullDown, load: async () => page(path) })
 
+/** A page whose list reloads on the "ok" signal. */
+const listPage = defineComponent({
+  setup() {
+    const list = usePagedList({ fetch: () => Promise.resolve([]), limit: 10 })
+    const reload = () => void list.reset()
+    onLoad(() => on('ok', reload))
+    onUnload(() => off('ok', reload))
+    return () => h('p', 'list')
+  },
+})
+
 let w: VueWrapper
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
@@ -38,7 +52,7 @@ const settle = async () => {
 beforeEach(async () => {
   log = []
   resetRouter()
-  installRoutes([def('a'), def('b', true), def('c')], {
+  installRoutes([def('a'), def('b', true), def('c'), { ...def('list'), load: async () => listPage }], {
     entry: 'a',
     notAvailable: async () => defineComponent({ render: () => h('p', 'na') }),
   })
@@ -118,6 +132,28 @@ describe('the page stack', () => {
     await w.find('.page-active .nav-back').trigger('click')
     await settle()
     expect(depth()).toBe(1)
+  })
+})
+
+describe('a list under another page', () => {
+  it('reloads without the loading indicator, which would take the place of the top page\'s message', async () => {
+    const loadings: (string | undefined)[] = []
+    setFeedback({
+      toast: () => undefined,
+      showLoading: (t) => void loadings.push(t),
+      hideLoading: () => undefined,
+      modal: () => Promise.resolve({ confirm: true, cancel: false }),
+      alert: () => undefined,
+    })
+    await navigateTo('/list')
+    await settle()
+    emit('ok')
+    await navigateTo('/b')
+    await settle()
+    emit('ok')
+    await settle()
+    setFeedback(null)
+    expect(loadings).toEqual(['加载中'])
   })
 })
 
