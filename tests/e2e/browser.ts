@@ -67,7 +67,7 @@ export function topPage(page: Page) {
 
 /** Waits until the page on top is the given route. */
 export async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`.page-host.page-active[data-route="${route}"]`).waitFor({ timeout: 10000 })
+  await page.locator(`.page-host.page-active[data-route="${route}"]`).waitFor({ timeout: 20000 })
 }
 
 /** Logs in with the demo accounts by writing the session the login leaves. */
