@@ -43,10 +43,10 @@ export function readRecord<T extends object>(key: string): T | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
 }
 
-/** A stored list, else null. */
+/** A stored list (an empty one too, which is a value of its own), else null. */
 export function readList<T>(key: string): T[] | null {
   const v = getStorage(key)
-  return Array.isArray(v) && v.length > 0 ? (v as T[]) : null
+  return Array.isArray(v) ? (v as T[]) : null
 }
 
 /** A stored true flag; anything else is false. */

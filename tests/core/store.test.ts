@@ -42,6 +42,19 @@ describe('start values', () => {
     expect(s.staffLists).toEqual([])
   })
 
+  it('reads local storage once, when the store is created', () => {
+    put({ auth_token: '"t1"', 'staff-info': '{"shop_id":1,"name":"店"}' })
+    const pinia = createSessionStore()
+    put({ auth_token: '"t2"', 'staff-info': '{"shop_id":2,"name":"别的店"}' })
+    expect(useMemberStore(pinia).mToken).toBe('t1')
+    expect(useStaffStore(pinia).staff).toEqual({ shop_id: 1, name: '店' })
+  })
+
+  it('an empty level list is a value of its own and reads back as an empty list', () => {
+    put({ lev_lists: '[]' })
+    expect(useMemberStore().levLists).toEqual([])
+  })
+
   it.each([
     ['an empty text token', 'auth_token', '""'],
     ['corrupted JSON', 'auth_token', '{"broken'],

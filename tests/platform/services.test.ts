@@ -53,7 +53,7 @@ describe('storage', () => {
     ['""', null, null, null, false],
     ['{"a":1}', null, { a: 1 }, null, false],
     ['[1]', null, null, [1], false],
-    ['[]', null, null, null, false],
+    ['[]', null, null, [], false],
     ['true', null, null, null, true],
     ['1', null, null, null, false],
     ['null', null, null, null, false],

@@ -7,9 +7,11 @@ export { useMemberStore, useStaffStore }
 
 let pinia: Pinia | null = null
 
-/** Creates the session store once; each module reads its start values from local storage. */
+/** Creates the session store; both modules read their start values from local storage now, once. */
 export function createSessionStore(): Pinia {
   pinia = createPinia()
+  useMemberStore(pinia)
+  useStaffStore(pinia)
   return pinia
 }
 
