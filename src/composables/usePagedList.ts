@@ -104,7 +104,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     try {
       await reset()
     } finally {
-      stopPullDownRefresh()
+      stopPullDownRefresh(owner)
     }
   }
 

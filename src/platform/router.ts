@@ -143,9 +143,12 @@ function top(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
+/** A covered page's pull-down indicator ends with it, so it is not found still turning on return. */
 function hideTop(): void {
   const t = top()
-  if (t?.loaded) run(t.hooks.hide)
+  if (!t) return
+  t.refreshing.value = false
+  if (t.loaded) run(t.hooks.hide)
 }
 
 function unload(e: PageEntry): void {
@@ -235,10 +238,9 @@ export function setNavigationBarTitle(title: string): void {
   if (t) t.title.value = title
 }
 
-/** Stops the pull-down indicator of the page on top. */
-export function stopPullDownRefresh(): void {
-  const t = top()
-  if (t) t.refreshing.value = false
+/** Stops the pull-down indicator of the given page, by default the page on top. */
+export function stopPullDownRefresh(page: PageEntry | undefined = top()): void {
+  if (page) page.refreshing.value = false
 }
 
 /** Runs the pull-down hooks of a page, as the gesture does. */

@@ -157,6 +157,43 @@ describe('a list under another page', () => {
   })
 })
 
+describe('the pull-down indicator of a covered page', () => {
+  /** A pulled list whose answer the test gives later. */
+  let answer: (rows: unknown[]) => void
+  const pulledList = defineComponent({
+    setup() {
+      const list = usePagedList({ fetch: () => new Promise((r) => (answer = r)), limit: 10, loadingText: false })
+      onPullDownRefresh(() => void list.refresh())
+      return () => h('p', 'pulled')
+    },
+  })
+
+  beforeEach(() => {
+    installRoutes([def('a'), def('b', true), { ...def('pulled', true), load: async () => pulledList }], {
+      entry: 'a',
+      notAvailable: async () => defineComponent({ render: () => h('p', 'na') }),
+    })
+  })
+
+  it('is not found still turning when the page is uncovered, and a late answer leaves the top page\'s alone', async () => {
+    await navigateTo('/pulled')
+    await settle()
+    const pulled = topPage()!
+    triggerPullDown(pulled)
+    await navigateTo('/b')
+    await settle()
+    expect(pulled.refreshing.value).toBe(false)
+    const b = topPage()!
+    triggerPullDown(b)
+    answer([])
+    await settle()
+    expect(b.refreshing.value).toBe(true)
+    await navigateBack()
+    await settle()
+    expect(pulled.refreshing.value).toBe(false)
+  })
+})
+
 describe('parseUrl', () => {
   it.each([
     ['/pages/a/b', { path: 'pages/a/b', query: {} }],
