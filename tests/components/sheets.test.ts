@@ -70,6 +70,30 @@ describe('timeDay', () => {
   })
 })
 
+describe('the sheet', () => {
+  it('dims the page at half opacity, and a tap on the dimmed background leaves it open', async () => {
+    const w = mount(timeDay, { props: { value: '2020-03-03' } })
+    await open(w)
+    const overlay = w.find('.van-overlay')
+    expect(overlay.attributes('style')).toContain('rgba(0, 0, 0, 0.5)')
+    await overlay.trigger('click')
+    vi.advanceTimersByTime(400)
+    await w.vm.$nextTick()
+    expect(w.findComponent(Picker).exists()).toBe(true)
+  })
+
+  it('opened again within 400 ms of a close stays open', async () => {
+    const w = mount(timeDay, { props: { value: '2020-03-03' } })
+    await open(w)
+    await w.find('.date-sheet-close').trigger('click')
+    vi.advanceTimersByTime(200)
+    await open(w)
+    vi.advanceTimersByTime(400)
+    await w.vm.$nextTick()
+    expect(w.findComponent(Picker).exists()).toBe(true)
+  })
+})
+
 describe('timeMonth', () => {
   it('hands back the month, then ok', async () => {
     const w = mount(timeMonth, { props: { value: '2000-01' } })
