@@ -1,10 +1,5 @@
 /** The date helper: back-end times as texts, today's date, neighbouring months and day records. */
 
-export interface YearMonth {
-  y: string | number
-  m: string
-}
-
 export interface DayRecord {
   y: string
   m: string
@@ -40,27 +35,36 @@ export function getTimeArr(now: Date = new Date()): { y: string; m: string; d: s
   return { y: String(now.getFullYear()), m: two(now.getMonth() + 1), d: two(now.getDate()) }
 }
 
-/** A day written "YYYY/MM/DD" as its record. */
+/** A day written "YYYY/MM/DD" as its record; a text that is no such day gives empty texts, never "NaN". */
 export function getDateArr(day: string, now: Date = new Date()): DayRecord {
-  const [ys, ms, ds] = day.split('/')
+  const [ys, ms, ds] = String(day ?? '').split('/')
   const y = Number(ys)
   const m = Number(ms)
   const d = Number(ds)
   const t = new Date(y, m - 1, d)
+  if (!Number.isInteger(y) || !Number.isInteger(m) || !Number.isInteger(d) || t.getMonth() !== m - 1 || t.getDate() !== d) {
+    return { y: '', m: '', d: '', wd: '', today: 0 }
+  }
   const today = t.getFullYear() === now.getFullYear() && t.getMonth() === now.getMonth() && t.getDate() === now.getDate()
   return { y: String(y), m: two(m), d: two(d), wd: WEEKDAYS[t.getDay()] ?? '', today: today ? 1 : 0 }
 }
 
-export function upMonth(ym: YearMonth): { y: number; m: string } {
-  const y = Number(ym.y)
-  const m = Number(ym.m)
-  return m <= 1 ? { y: y - 1, m: '12' } : { y, m: two(m - 1) }
+/** The year moved by a step, written as it was given: a text stays a text, a number a number. */
+function yearOf<Y extends string | number>(y: Y, step: number): Y {
+  const next = Number(y) + step
+  return (typeof y === 'string' ? String(next) : next) as Y
 }
 
-export function downMonth(ym: YearMonth): { y: number; m: string } {
-  const y = Number(ym.y)
+/** The month before, in the form it was given. */
+export function upMonth<Y extends string | number>(ym: { y: Y; m: string }): { y: Y; m: string } {
   const m = Number(ym.m)
-  return m >= 12 ? { y: y + 1, m: '01' } : { y, m: two(m + 1) }
+  return m <= 1 ? { y: yearOf(ym.y, -1), m: '12' } : { y: ym.y, m: two(m - 1) }
+}
+
+/** The month after, in the form it was given. */
+export function downMonth<Y extends string | number>(ym: { y: Y; m: string }): { y: Y; m: string } {
+  const m = Number(ym.m)
+  return m >= 12 ? { y: yearOf(ym.y, 1), m: '01' } : { y: ym.y, m: two(m + 1) }
 }
 
 export const dateHelper = { getTime, getTimeArr, getDateArr, upMonth, downMonth }

@@ -9,9 +9,10 @@ describe('date helper', () => {
 
   it.each([
     [{ y: 2026, m: '01' }, { y: 2025, m: '12' }, { y: 2026, m: '02' }],
-    [{ y: '2026', m: '12' }, { y: 2026, m: '11' }, { y: 2027, m: '01' }],
+    [{ y: '2026', m: '12' }, { y: '2026', m: '11' }, { y: '2027', m: '01' }],
+    [{ y: '2026', m: '01' }, { y: '2025', m: '12' }, { y: '2026', m: '02' }],
     [{ y: 2026, m: '09' }, { y: 2026, m: '08' }, { y: 2026, m: '10' }],
-  ])('the months around %j', (ym, before, after) => {
+  ] as { y: string | number; m: string }[][])('the months around %j, the year written as it was given', (ym, before, after) => {
     expect(upMonth(ym)).toEqual(before)
     expect(downMonth(ym)).toEqual(after)
   })
@@ -21,6 +22,10 @@ describe('date helper', () => {
     expect(getDateArr('2026/12/28', now)).toEqual({ y: '2026', m: '12', d: '28', wd: '一', today: 1 })
     expect(getDateArr('2026/12/27', now).today).not.toBe(1)
     expect(getDateArr('2026/12/27', now).wd).toBe('日')
+  })
+
+  it.each(['', '2026-12-28', '2026/13/01', '2026/02/30', 'abc/de/fg'])('"%s" is no day and gives empty texts', (day) => {
+    expect(getDateArr(day, new Date(2026, 11, 28))).toEqual({ y: '', m: '', d: '', wd: '', today: 0 })
   })
 
   it('turns seconds into texts, and no time into empty texts', () => {
