@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { openApp, type Harness } from '../harness'
 import { operatorSession } from '../fixtures'
 import { goBackAct, goPage, isLogin, linkTo, previewImg, toLogin } from '@/core/common'
-import { useMemberStore, sessionStore } from '@/core/store'
+import { createSessionStore, useMemberStore, useStaffStore, sessionStore } from '@/core/store'
+import { installCommon } from '@/core/install'
 import * as device from '@/platform/device'
 import { vi } from 'vitest'
 
@@ -110,5 +113,41 @@ describe('isLogin', () => {
     h = await openApp({ url: '/pages/common/register' })
     useMemberStore(sessionStore()).setToken('t1')
     expect(isLogin()).toBe(true)
+  })
+})
+
+describe('the shared behaviour in templates', () => {
+  const probe = (own: Record<string, unknown> = {}) => defineComponent({
+    setup: () => own,
+    template: `<p>
+      <i class="word">{{ hbType }}</i><i class="colour">{{ tempColor }}</i><i class="shop">{{ staffInfo?.name }}</i>
+      <i class="login">{{ isLogin }}</i><i class="cfg">{{ $config.shopId }}</i>
+      <button class="go" @click="goPage('/pages/common/forget-pwd')">go</button>
+    </p>`,
+  })
+  const mountProbe = (own?: Record<string, unknown>) => {
+    const pinia = createSessionStore()
+    return mount(probe(own), { global: { plugins: [pinia, { install: installCommon }] } })
+  }
+
+  beforeEach(() => localStorage.clear())
+
+  it('reaches the points word, the theme colour, the configuration and the store fields as they change', async () => {
+    localStorage.setItem('staff-info', JSON.stringify({ shop_id: 1, name: '一店' }))
+    const w = mountProbe()
+    expect([w.find('.word').text(), w.find('.colour').text(), w.find('.shop').text(), w.find('.login').text(), w.find('.cfg').text()])
+      .toEqual(['积分', '#343eef', '一店', 'false', '1'])
+    useStaffStore(sessionStore()).setStaff({ shop_id: 2, name: '二店' })
+    useMemberStore(sessionStore()).setToken('t')
+    await nextTick()
+    expect([w.find('.shop').text(), w.find('.login').text()]).toEqual(['二店', 'true'])
+  })
+
+  it('a component\'s own member of the same name takes the place of the shared one', async () => {
+    const own = vi.fn()
+    const w = mountProbe({ goPage: own, hbType: '金币' })
+    await w.find('.go').trigger('click')
+    expect(own).toHaveBeenCalledWith('/pages/common/forget-pwd')
+    expect(w.find('.word').text()).toBe('金币')
   })
 })

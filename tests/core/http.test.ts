@@ -4,12 +4,13 @@ import { api, upload, addressOf, withTokens, type FailureRecord } from '@/core/h
 import { config } from '@/core/config'
 import { createSessionStore } from '@/core/store'
 import { setFeedback, type ToastOptions } from '@/platform/feedback'
-import { setTransport, type PostOptions, type TransportAnswer } from '@/platform/transport'
+import { setTransport, type PostOptions, type TransportAnswer, type UploadOptions } from '@/platform/transport'
 import * as router from '@/platform/router'
 
 type Outcome = TransportAnswer | 'drop'
 
 let posts: PostOptions[]
+let uploads: UploadOptions[]
 let toasts: ToastOptions[]
 let hidden: number
 let next: Outcome
@@ -21,6 +22,7 @@ function script(o: Outcome): void {
 beforeEach(() => {
   vi.useFakeTimers()
   posts = []
+  uploads = []
   toasts = []
   hidden = 0
   setActivePinia(createSessionStore())
@@ -36,7 +38,7 @@ beforeEach(() => {
       posts.push(o)
       return next === 'drop' ? Promise.reject({ transport: true, reason: 'offline' }) : Promise.resolve(next)
     },
-    upload: () => (next === 'drop' ? Promise.reject({ transport: true, reason: 'offline' }) : Promise.resolve(next)),
+    upload: (o) => (uploads.push(o), next === 'drop' ? Promise.reject({ transport: true, reason: 'offline' }) : Promise.resolve(next)),
   })
 })
 
@@ -151,6 +153,16 @@ describe('tokens and addresses', () => {
 })
 
 describe('upload', () => {
+  it('sends the file under "file" with the shop number and "miniapp" to the upload address, without the prefix or a token', async () => {
+    localStorage.setItem('auth_token', JSON.stringify('m'))
+    script(ok({ data: { url: '/u/0.png' } }))
+    const file = new Blob(['x'])
+    await upload(file, 'a.jpg')
+    expect(uploads).toEqual([{
+      url: config.apiUrl + 'platform/upload', file, fileName: 'a.jpg', name: 'file', formData: { shopId: 1, type: 'miniapp' }, timeout: 60000,
+    }])
+  })
+
   it.each([
     ['an answer with an address', ok({ code: 200, data: { url: '/u/1.png' } }), '/u/1.png'],
     ['a failure code that still holds an address', ok({ code: 500, data: { url: '/u/2.png' } }), '/u/2.png'],
