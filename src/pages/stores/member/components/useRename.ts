@@ -1,8 +1,9 @@
 /** The member list's rename: the dialog's state, and one rename at a time that changes the row in place. */
 import { ref, type Ref } from 'vue'
-import { api, isFailure } from '@/core/http'
+import { api } from '@/core/http'
+import { showFailure, showSuccess, wait } from '@/core/outcome'
 import { useGuard } from '@/composables/useGuard'
-import { showToast, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import type { Member } from '@/types/member'
 
 export function useRename(rows: Ref<Member[]>) {
@@ -33,12 +34,12 @@ export function useRename(rows: Ref<Member[]>) {
     void guard.run(async () => {
       try {
         const answer = await api<unknown>('admin/saveNickName', { member_id: row.member_id, nick_name: typed })
-        showToast({ title: typeof answer === 'string' && answer !== '' ? answer : '修改昵称成功', icon: 'success' })
+        showSuccess(answer, '修改昵称成功')
         rows.value = rows.value.map((m) => (m === row ? { ...m, nick_name: typed } : m))
-        await new Promise((done) => setTimeout(done, 500))
+        await wait(500)
         close()
       } catch (e) {
-        showToast({ title: (isFailure(e) && e.msg) || '修改昵称失败', icon: 'error' })
+        showFailure(e, '修改昵称失败')
         close()
       }
     })

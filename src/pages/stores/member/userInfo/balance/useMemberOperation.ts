@@ -3,10 +3,11 @@
  * confirm, and afterwards the figure the back end now holds.
  */
 import { ref, type Ref } from 'vue'
-import { api, isFailure } from '@/core/http'
+import { api } from '@/core/http'
+import { showFailure, showSuccess } from '@/core/outcome'
 import { decodeRecord } from '@/core/query'
 import { onLoad } from '@/platform/page'
-import { showToast, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { useGuard } from '@/composables/useGuard'
 import type { Member } from '@/types/member'
 import { amountOf } from './checks'
@@ -73,13 +74,13 @@ export function useMemberOperation(o: OperationOptions): MemberOperation {
       try {
         answer = await api<unknown>(o.request, { member_id: uid.value, ...b.fields() })
       } catch (e) {
-        showToast({ title: isFailure(e) && e.msg ? e.msg : o.failed, icon: 'error' })
+        showFailure(e, o.failed)
         return
       }
       const expected = b.expected()
       b.after()
       await fetchHeld(expected)
-      showToast({ title: typeof answer === 'string' && answer !== '' ? answer : o.done, icon: 'success' })
+      showSuccess(answer, o.done)
     })
   }
 

@@ -1,0 +1,17 @@
+/** The messages an action shows when its request ends, and the short wait before the page moves on. */
+import { isFailure } from './http'
+import { showToast } from '@/platform/feedback'
+
+/** The answer when it is a non-empty text, else the page's own words, with the success icon. */
+export function showSuccess(answer: unknown, fallback: string): void {
+  showToast({ title: typeof answer === 'string' && answer !== '' ? answer : fallback, icon: 'success' })
+}
+
+/** The failure's message, else the page's own words, with the error icon. */
+export function showFailure(e: unknown, fallback: string): void {
+  showToast({ title: (isFailure(e) && e.msg) || fallback, icon: 'error' })
+}
+
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
