@@ -5,6 +5,11 @@
 
 export type Typed = number | string
 
+/** The text of an amount field exactly as typed (a number input bound by v-model would turn it into a number). */
+export function typed(e: Event): string {
+  return (e.target as HTMLInputElement).value
+}
+
 /** Empty, or still its starting 0. */
 export function isBlank(v: Typed): boolean {
   return v === 0 || String(v).trim() === ''
