@@ -85,7 +85,3 @@ export function checkPointsDeduction(points: Typed, held: number): string | null
   return null
 }
 
-/** A figure from the back end as shown: 0 when missing. */
-export function figure(v: unknown): string {
-  return v === undefined || v === null || v === '' ? '0' : String(v)
-}
