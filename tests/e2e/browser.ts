@@ -70,6 +70,20 @@ export async function onRoute(page: Page, route: string): Promise<void> {
   await page.locator(`.page-host.page-active[data-route="${route}"]`).waitFor({ timeout: 20000 })
 }
 
+/** Logs in on the login page on top, as a user types and taps. */
+export async function logIn(page: Page, mobile: string, pwd: string): Promise<void> {
+  const login = topPage(page)
+  await login.locator('.login-tick').tap()
+  await login.locator('input[name=account]').fill(mobile)
+  await login.locator('input[name=pwd]').fill(pwd)
+  await login.getByRole('button', { name: '登录' }).tap()
+}
+
+/** A value the app keeps in local storage. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
+}
+
 /** Logs in with the demo accounts by writing the session the login leaves. */
 export async function seedSession(page: Page, storage: Record<string, unknown>): Promise<void> {
   await page.evaluate((s) => {

@@ -1,16 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { onRoute, openAsOperator, openPhone, resetMock, topPage, type Phone } from './browser'
-
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
-
-async function logIn(page: Page, mobile: string, pwd: string): Promise<void> {
-  const login = topPage(page)
-  await login.locator('.login-tick').tap()
-  await login.locator('input[name=account]').fill(mobile)
-  await login.locator('input[name=pwd]').fill(pwd)
-  await login.getByRole('button', { name: '登录' }).tap()
-}
+import { logIn, onRoute, openAsOperator, openPhone, resetMock, stored, topPage, type Phone } from './browser'
 
 /** What the stand-in answers the page's own session for a request. */
 async function backEnd(phone: Phone, path: string): Promise<Record<string, unknown>> {

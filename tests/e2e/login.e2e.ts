@@ -1,19 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { onRoute, openAsOperator, openPhone, resetMock, topPage, type Phone } from './browser'
+import { logIn, onRoute, openAsOperator, openPhone, resetMock, stored, topPage, type Phone } from './browser'
 
 const DEMO_OPERATOR = { mobile: '13800000001', pwd: '123456' }
 const DEMO_AGENT = { mobile: '13900000002', pwd: '123456' }
-
-async function logIn(page: Page, mobile: string, pwd: string): Promise<void> {
-  const login = topPage(page)
-  await login.locator('.login-tick').tap()
-  await login.locator('input[name=account]').fill(mobile)
-  await login.locator('input[name=pwd]').fill(pwd)
-  await login.getByRole('button', { name: '登录' }).tap()
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 
 describe('logging in', () => {
   let phone: Phone
