@@ -158,6 +158,11 @@ export function resetDb(): void {
   for (const fn of resetters) fn()
 }
 
+/** A member of the shop by its id, given as a number or a text. */
+export function memberIn(shopId: number | undefined, memberId: unknown): MockMember | undefined {
+  return db.members.find((m) => m.shop_id === shopId && String(m.member_id) === String(memberId ?? ''))
+}
+
 export function newId(): number {
   return db.nextId++
 }

@@ -2,7 +2,7 @@
  * Balance and points of a member: recharges and deductions that change the member and write a log entry,
  * the log of the first points kind and the member's checkouts.
  */
-import { db, formatTime, newId, onReset, type Account, type MockLog, type MockMember, type MockShop } from '../db'
+import { db, formatTime, memberIn, newId, onReset, type Account, type MockLog, type MockMember } from '../db'
 import { fail, num, ok, pageOf, route, text, type Context, type Envelope, type Fields } from '../registry'
 
 /** Entries of the first points kind `integral`, which the shared logs do not hold. */
@@ -23,11 +23,6 @@ const buyLogs: MockBuyLog[] = []
 
 function cents(n: number): number {
   return Math.round(n * 100)
-}
-
-function memberOf(shop: MockShop | null, fields: Fields): MockMember | undefined {
-  const id = String(fields.member_id ?? '')
-  return db.members.find((m) => m.shop_id === shop?.shop_id && String(m.member_id) === id)
 }
 
 /** An amount of yuan above 0 with at most two decimals, else null. */
@@ -55,7 +50,7 @@ type Operation = (ctx: Context, m: MockMember) => Envelope
 
 function onMember(op: Operation): (ctx: Context) => Envelope {
   return (ctx) => {
-    const m = memberOf(ctx.shop, ctx.fields)
+    const m = memberIn(ctx.shop?.shop_id, ctx.fields.member_id)
     return m ? op(ctx, m) : fail('会员不存在')
   }
 }

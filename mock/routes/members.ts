@@ -1,5 +1,5 @@
 /** Members of the chosen shop: the list, registration, rename, the detail, the look-up by phone and the shop-wide logs. */
-import { db, formatTime, newId, onReset, type MockLog, type MockMember } from '../db'
+import { db, formatTime, memberIn, newId, onReset, type MockLog, type MockMember } from '../db'
 import { fail, ok, route, text, num, pageOf, type Fields } from '../registry'
 
 const PHONE = /^1\d{10}$/
@@ -12,10 +12,6 @@ function levelOf(m: MockMember) {
 function listRow(m: MockMember) {
   const { shop_id: _shop, level_id: _level, ...rest } = m
   return { ...rest, level: levelOf(m) }
-}
-
-function memberIn(shopId: number | undefined, memberId: unknown): MockMember | undefined {
-  return db.members.find((m) => m.shop_id === shopId && String(m.member_id) === String(memberId ?? ''))
 }
 
 /** The month (1 to 12) of a "YYYY-MM-DD" birthday, or 0. */
