@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
 import { demoEntry, demoShop } from '../fixtures'
-import { loadNoFrames } from './frames'
 
 let h: Harness
 afterEach(() => h?.unmount())
-loadNoFrames()
-
 const LOGIN = '/pages/common/login'
 const CHOOSER = 'pages/common/dianpuLists/dianpuLists'
 const HOME = 'pages/stores/index'

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { openApp, type Harness } from '../harness'
-import { loadNoFrames } from './frames'
 import { agentSession, demoShop, operatorSession } from '../fixtures'
 import { settings } from '@/core/config'
 import WebView from '@/platform/WebView.vue'
@@ -9,8 +8,6 @@ import comFabkef from '@/components/comFabkef.vue'
 
 let h: Harness
 afterEach(() => h?.unmount())
-
-loadNoFrames()
 
 const frameSrc = () => h.find('iframe')?.getAttribute('src') ?? null
 
