@@ -9,13 +9,14 @@ export const demoShop: Shop = {
   application: { scene: '美容美发' },
 }
 
-export const carShop: Shop = { ...demoShop, shop_id: 102, name: 'Zorvanta汽车服务店', miniapp_type: 4 }
+export const carShop: Shop = { ...demoShop, shop_id: 102, name: 'Zorvanta汽车服务店', miniapp_type: 4, application: { scene: '汽车服务' } }
 
 export const demoEntry: ShopEntry = { shop_id: 101, shop_token: 'shop-token-101', shop: demoShop }
 
 /** An operator logged in with a shop chosen. */
 export function operatorSession(shop: Shop = demoShop): Record<string, unknown> {
-  return { auth_token: 'demo-operator-token', is_agent: false, shop_token: `shop-token-${String(shop.shop_id)}`, 'staff-info': shop, dianpu: { ...demoEntry, shop } }
+  const token = `shop-token-${String(shop.shop_id)}`
+  return { auth_token: 'demo-operator-token', is_agent: false, shop_token: token, 'staff-info': shop, dianpu: { shop_id: shop.shop_id, shop_token: token, shop } }
 }
 
 /** An agent logged in. */

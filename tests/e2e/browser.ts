@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { carShop, demoShop, operatorSession } from '../fixtures'
 
 function chromiumPath(): string {
   const set = process.env.CHROMIUM_PATH
@@ -91,25 +92,13 @@ export async function seedSession(page: Page, storage: Record<string, unknown>):
   }, storage)
 }
 
-const demoShops = {
-  101: { shop_id: 101, name: 'Zorvanta示范店', wx_face: '', miniapp_type: 1, application: { scene: '美容美发' } },
-  102: { shop_id: 102, name: 'Zorvanta汽车服务店', wx_face: '', miniapp_type: 4, application: { scene: '汽车服务' } },
-}
-
 /**
  * Opens the app already logged in as the demo operator inside a shop (101, or 102 the car-service shop),
  * on the given address; for journeys that do not walk through the login itself.
  */
 export async function openAsOperator(hash: string, shopId: 101 | 102 = 101): Promise<Phone> {
   const phone = await openPhone('#/pages/common/register')
-  const shop = demoShops[shopId]
-  await seedSession(phone.page, {
-    auth_token: 'demo-operator-token',
-    is_agent: false,
-    shop_token: `shop-token-${shopId}`,
-    'staff-info': shop,
-    dianpu: { shop_id: shopId, shop_token: `shop-token-${shopId}`, shop },
-  })
+  await seedSession(phone.page, operatorSession(shopId === 102 ? carShop : demoShop))
   await phone.page.goto(`${phone.base}/${hash}`)
   await phone.page.reload()
   return phone
