@@ -4,19 +4,15 @@ import { useMemberStore, useStaffStore, sessionStore } from './store'
 import { config } from './config'
 import { toast } from '@/platform/feedback'
 import { depth, navigateBack, navigateTo, reLaunch } from '@/platform/router'
-import { getSystemInfo, launchMiniProgram, makePhoneCall, previewImage } from '@/platform/device'
+import { launchMiniProgram, makePhoneCall, previewImage, statusBarHeight } from '@/platform/device'
 
 export const hbType = '积分'
 export const tempColor = '#343eef'
 const IN_DEVELOPMENT = '功能正在开发中...'
 const RESTART_ADDRESSES = ['/pages/stores/setting', 'pages/stores/index', 'pages/stores/inventory']
 
-let statusBar: number | null = null
 /** The status-bar height in pixels. */
-export function navH(): number {
-  if (statusBar === null) statusBar = getSystemInfo().statusBarHeight
-  return statusBar
-}
+export const navH = statusBarHeight
 
 const member = () => useMemberStore(sessionStore())
 const staff = () => useStaffStore(sessionStore())

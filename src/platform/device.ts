@@ -21,6 +21,13 @@ function safeInset(side: 'top' | 'bottom'): number {
   return v
 }
 
+let statusBar: number | null = null
+/** The status-bar height in pixels, measured once. */
+export function statusBarHeight(): number {
+  statusBar ??= safeInset('top')
+  return statusBar
+}
+
 export function getSystemInfo(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const touch = typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0
