@@ -32,10 +32,3 @@ export const settings = {
 
 /** Time-outs of requests, socket connections, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000
-
-export const appInfo = {
-  name: 'Zorvanta',
-  versionName: '10.01.69',
-  versionCode: 100169,
-  description: 'Zorvanta管理端App',
-}

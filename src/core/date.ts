@@ -66,5 +66,3 @@ export function downMonth<Y extends string | number>(ym: { y: Y; m: string }): {
   const m = Number(ym.m)
   return m >= 12 ? { y: yearOf(ym.y, 1), m: '01' } : { y: ym.y, m: two(m + 1) }
 }
-
-export const dateHelper = { getTime, getTimeArr, getDateArr, upMonth, downMonth }

@@ -20,7 +20,7 @@ export interface AnswerRecord<T = unknown> {
   data?: T
 }
 
-export const UPLOAD_FAILED = '上传出错了'
+const UPLOAD_FAILED = '上传出错了'
 const LOGIN_PAGE = '/pages/common/login'
 
 export function isFailure(e: unknown): e is FailureRecord {

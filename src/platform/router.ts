@@ -59,10 +59,6 @@ export function installRoutes(defs: RouteDef[], options: { entry: string; notAva
   notAvailable = options.notAvailable
 }
 
-export function routeOf(path: string): RouteDef | undefined {
-  return routes.get(path)
-}
-
 export function entryRoute(): string {
   return entryPath
 }
@@ -218,10 +214,6 @@ export function popPages(n: number): void {
   const removed = stack.splice(stack.length - n, n)
   for (const p of removed.reverse()) unload(p)
   showTop()
-}
-
-export function getCurrentPages(): readonly PageEntry[] {
-  return stack
 }
 
 export function depth(): number {

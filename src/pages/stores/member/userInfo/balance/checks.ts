@@ -11,7 +11,7 @@ export function typed(e: Event): string {
 }
 
 /** Empty, or still its starting 0. */
-export function isBlank(v: Typed): boolean {
+function isBlank(v: Typed): boolean {
   return v === 0 || String(v).trim() === ''
 }
 
