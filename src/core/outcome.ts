@@ -1,6 +1,7 @@
 /** The messages an action shows when its request ends, and the short wait before the page moves on. */
 import { isFailure } from './http'
 import { showToast } from '@/platform/feedback'
+import { navigateBack, topPage } from '@/platform/router'
 
 /** The answer when it is a non-empty text, else the page's own words, with the success icon. */
 export function showSuccess(answer: unknown, fallback: string): void {
@@ -14,4 +15,16 @@ export function showFailure(e: unknown, fallback: string): void {
 
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/**
+ * Goes back `delta` pages after the wait, but only from the page that asked and only while it is still on
+ * top: when the operator has already left it, nothing more is taken off the stack.
+ */
+export async function backAfter(ms: number, delta = 1): Promise<boolean> {
+  const page = topPage()
+  await wait(ms)
+  if (!page || topPage() !== page) return false
+  await navigateBack(delta)
+  return true
 }
