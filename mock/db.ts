@@ -6,6 +6,8 @@ export interface Account {
   mobile: string
   pwd: string
   name: string
+  /** Shops of other accounts this operator account is bound to. */
+  shop_ids?: number[]
 }
 
 export interface MockShop {
@@ -161,6 +163,11 @@ export function resetDb(): void {
 /** A member of the shop by its id, given as a number or a text. */
 export function memberIn(shopId: number | undefined, memberId: unknown): MockMember | undefined {
   return db.members.find((m) => m.shop_id === shopId && String(m.member_id) === String(memberId ?? ''))
+}
+
+/** The account runs the shop: its own, or one it is bound to as an operator account. */
+export function runsShop(account: Account, shop: MockShop): boolean {
+  return shop.account_id === account.account_id || (account.shop_ids ?? []).includes(shop.shop_id)
 }
 
 export function newId(): number {

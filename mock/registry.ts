@@ -1,5 +1,5 @@
 /** The stand-in's endpoints: each path has one handler that answers the envelope {code, msg, data}. */
-import { db, type Account, type MockShop } from './db'
+import { db, runsShop, type Account, type MockShop } from './db'
 
 export type Fields = Record<string, unknown>
 
@@ -15,6 +15,8 @@ export interface Context {
   account: Account | null
   /** The shop of the shop token, when it is valid and belongs to the account. */
   shop: MockShop | null
+  /** The stand-in's own address ("http://host:port") when the call came over HTTP, for answers that are addresses. */
+  origin?: string
 }
 
 export type Handler = (ctx: Context) => Envelope
@@ -67,7 +69,7 @@ export function endpointOf(urlPath: string): string {
   return p.startsWith('beautiful/') ? p.slice('beautiful/'.length) : p
 }
 
-export function dispatch(path: string, fields: Fields): Envelope {
+export function dispatch(path: string, fields: Fields, origin?: string): Envelope {
   const r = routes.get(path)
   if (!r) return fail(`接口不存在: ${path}`, 404)
   const token = text(fields, 'auth_token')
@@ -78,9 +80,9 @@ export function dispatch(path: string, fields: Fields): Envelope {
   let shop: MockShop | null = null
   const shopToken = text(fields, 'shop_token')
   if (account && shopToken) {
-    const s = db.shops.find((x) => x.shop_token === shopToken && x.account_id === account.account_id)
+    const s = db.shops.find((x) => x.shop_token === shopToken && runsShop(account, x))
     shop = s ?? null
   }
   if (r.auth === 'shop' && !shop) return fail('请先选择店铺')
-  return r.handler({ fields, account, shop })
+  return r.handler({ fields, account, shop, origin })
 }

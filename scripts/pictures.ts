@@ -67,6 +67,9 @@ export const PICTURES: Picture[] = [
   { at: '/static/images/stores/ewm.png', icon: 'tabler:qrcode', colour: WHITE, size: 44 },
   { at: '/static/images/jlicon.png', icon: 'tabler:notes', colour: WHITE, size: 44 },
   { at: '/static/images/rank/qh.png', icon: 'tabler:arrows-exchange', colour: WHITE, size: 24 },
+  // The shop's customer-side codes as the stand-in serves them (the real back end draws real codes).
+  { at: '/uploads/miniapp-code.png', icon: 'tabler:qrcode', colour: '#1f2333', size: 400 },
+  { at: '/uploads/miniapp-test-code.png', icon: 'tabler:qrcode', colour: '#e6892f', size: 400 },
   { at: '/uploads/kefu.svg', icon: 'tabler:headset', colour: WHITE, size: 100, backdrop: { shape: 'circle', colour: THEME }, scale: 0.56 },
 
   // The home page's grid and ranking row, and the agent's grid.

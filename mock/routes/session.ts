@@ -1,6 +1,6 @@
 /** Login, the account's shop list and the password change of both roles. */
 import { randomBytes } from 'node:crypto'
-import { db, onReset, type Account } from '../db'
+import { db, onReset, runsShop, type Account } from '../db'
 import { fail, ok, route, text } from '../registry'
 
 /**
@@ -27,7 +27,7 @@ route('app/newPwdLogin', ({ fields }) => {
 
 route('app/home', ({ account }) => {
   const mendian = db.shops
-    .filter((s) => s.account_id === account?.account_id)
+    .filter((s) => account !== null && runsShop(account, s))
     .map((s) => ({
       shop_id: s.shop_id,
       shop_token: s.shop_token,
