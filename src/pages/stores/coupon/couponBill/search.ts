@@ -1,0 +1,7 @@
+/** A search text of the coupon log as the request's fields: a phone number goes as `mobile`, anything else as `nick_name`. */
+const PHONE = /^1\d{10}$/
+
+export function searchFields(text: string): { nick_name: string; mobile: string } {
+  const t = text.trim()
+  return PHONE.test(t) ? { nick_name: '', mobile: t } : { nick_name: t, mobile: '' }
+}
