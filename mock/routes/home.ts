@@ -1,17 +1,8 @@
 /** The home page's figures, the shop's pay setting, car-service orders and the agent's counts. */
-import { db, formatTime, onReset, type MockLog, type MockMember } from '../db'
-import { fail, num, ok, route, text } from '../registry'
-
-interface CarOrderRow {
-  shop_id: number
-  ordernum: string
-  status: number
-  car_number: string
-  member_id: number
-  project_name: string
-  add_time: number
-  end_time: number
-}
+import { db, onReset, type MockLog, type MockMember } from '../db'
+import { fail, num, ok, pageOf, route, text } from '../registry'
+import { carOrders, orderRow } from '../data/carService'
+import { waitingOf } from '../data/redemption'
 
 /** The figures of each shop from before the stand-in's own logs. */
 const HISTORY: Record<number, { recharge: number; consume: number; coupons: number; couponsToday: number; couponsMonth: number }> = {
@@ -20,29 +11,10 @@ const HISTORY: Record<number, { recharge: number; consume: number; coupons: numb
 }
 
 const PAY_SETTING = { proportion: 100, alipay: 1, wechat_pay: 1 }
-const WAITING: Record<number, { count: number; sum: number }> = { 101: { count: 3, sum: 860 }, 102: { count: 0, sum: 0 } }
 
-let carOrders: CarOrderRow[] = []
 let agentCounts = { today: 0, month: 0, all: 0 }
 
 onReset(() => {
-  const now = db.now()
-  const order = (n: number, status: number, car: string, member: number, name: string, ago: number): CarOrderRow => ({
-    shop_id: 102,
-    ordernum: `CS2026${String(n).padStart(6, '0')}`,
-    status,
-    car_number: car,
-    member_id: member,
-    project_name: name,
-    add_time: now - ago,
-    end_time: status === 1 ? now - ago + 1800 : 0,
-  })
-  carOrders = [
-    order(4, 0, '沪A12345', 2001, '精洗', 600),
-    order(3, 0, '沪B67890', 0, '打蜡', 3600),
-    order(2, 1, '沪C24680', 2002, '保养', 86400),
-    order(1, 1, '沪D13579', 0, '精洗', 2 * 86400),
-  ]
   agentCounts = { today: 2, month: 17, all: 128 }
 })
 
@@ -121,22 +93,17 @@ route('admin/home', ({ shop, account, fields }) => {
 
 route('admin/getIntegralOrderSetting', () => ok({ ...PAY_SETTING }))
 
-route('admin/countWaitForDelivery', ({ shop }) => ok({ ...(WAITING[shop?.shop_id ?? 0] ?? { count: 0, sum: 0 }) }))
+route('admin/countWaitForDelivery', ({ shop }) => ok(waitingOf(shop?.shop_id ?? 0)))
 
-route('admin/carOrderList', ({ shop }) => {
+/** Orders newest first; `status` "0" or "1" keeps that state, empty or absent all; `page` and `limit` page them (20 by default). */
+route('admin/carOrderList', ({ shop, fields }) => {
   const now = db.now()
   const rows = carOrders.filter((o) => o.shop_id === shop?.shop_id).sort((a, b) => b.add_time - a.add_time)
   const since = (kind: 'day' | 'week' | 'month') => rows.filter((o) => o.add_time >= startOf(kind, now)).length
+  const status = text(fields, 'status')
+  const shown = status === '' ? rows : rows.filter((o) => String(o.status) === status)
   return ok({
-    list: rows.slice(0, 20).map((o) => ({
-      ordernum: o.ordernum,
-      status: o.status,
-      car_number: o.car_number,
-      member_id: o.member_id,
-      project: { abbreviation: o.project_name },
-      add_time_format: formatTime(o.add_time),
-      end_time_format: o.end_time ? formatTime(o.end_time) : '',
-    })),
+    list: pageOf(shown, fields).map(orderRow),
     info: { serving: rows.filter((o) => o.status === 0).length, today: since('day'), week: since('week'), month: since('month') },
   })
 })

@@ -1,6 +1,7 @@
 /** Members of the chosen shop: the list, registration, rename, the detail, the look-up by phone and the shop-wide logs. */
 import { db, formatTime, memberIn, newId, onReset, type MockLog, type MockMember } from '../db'
 import { fail, ok, route, text, num, pageOf, type Fields } from '../registry'
+import { carOrderInfoOf } from '../data/carService'
 
 const PHONE = /^1\d{10}$/
 
@@ -42,7 +43,7 @@ route('admin/getMemberList', ({ fields, shop }) => {
   const birthday = num(fields, 'birthday_type', 1)
   rows = rows.filter((m) => birthdayMatches(m, birthday))
   const withCar = num(fields, 'get_car_order_info') === 1
-  const list = pageOf(rows, fields).map((m) => (withCar ? { ...listRow(m), car_order_info: null } : listRow(m)))
+  const list = pageOf(rows, fields).map((m) => (withCar ? { ...listRow(m), car_order_info: carOrderInfoOf(m.shop_id, m.member_id) } : listRow(m)))
   return ok({ list })
 })
 

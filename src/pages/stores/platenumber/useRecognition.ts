@@ -1,0 +1,181 @@
+/**
+ * The plate recognition page's steps: recognise a typed or photographed plate, show the members bound to
+ * it, and start or end their car-service orders.
+ *
+ * Each recognition stands alone: its answer replaces the bound ids and the cards (none for a plate bound
+ * to nobody), a typed search sends only the text, and the photo goes with a start only while the plate on
+ * screen came from it. An answer overtaken by a newer recognition is dropped.
+ */
+import { computed, ref, type Ref } from 'vue'
+import { api } from '@/core/http'
+import { backAfter, showFailure } from '@/core/outcome'
+import { hideLoading, showLoading, showModal, showToast, toast } from '@/platform/feedback'
+import { useGuard } from '@/composables/useGuard'
+import type { CarMember, CarRecognition, Project } from '@/types/carService'
+import { pickPicture } from './pickPicture'
+import { plateText } from './plate'
+
+const CARD_LIMIT = 20
+
+export interface StartForm {
+  memberId: string
+  project: Project | null
+  index: number
+  open: boolean
+}
+
+export function useRecognition() {
+  const searchText = ref('')
+  const picture = ref('')
+  /** The plate on screen came from the picture. */
+  const fromPicture = ref(false)
+  const result = ref<CarRecognition['car_info']>(null)
+  const recognised = ref(false)
+  const ids = ref<(number | string)[]>([])
+  const cards = ref<CarMember[]>([]) as Ref<CarMember[]>
+  const form = ref<StartForm>({ memberId: '', project: null, index: -1, open: false })
+  const starting = useGuard()
+  const ending = useGuard()
+  let round = 0
+
+  const plate = computed(() => result.value?.words_result?.number ?? '')
+
+  async function getUserLists(): Promise<void> {
+    if (!ids.value.length) return
+    const mine = round
+    try {
+      const answer = await api<{ list?: CarMember[] }>('admin/getMemberList', {
+        member_ids: ids.value,
+        get_car_order_info: 1,
+        page: 1,
+        limit: CARD_LIMIT,
+      })
+      if (mine === round) cards.value = (answer?.list ?? []).slice(0, CARD_LIMIT)
+    } catch {
+      // the client has shown its message; the cards stay as they were
+    }
+  }
+
+  async function getCpinfo(withPicture: boolean): Promise<void> {
+    const typed = searchText.value
+    const image = withPicture ? picture.value : ''
+    if (!typed && !image) {
+      toast('请输入车牌号')
+      return
+    }
+    const mine = ++round
+    showLoading('正在识别车牌，请耐心等待...')
+    const fields: Record<string, unknown> = {}
+    if (typed) fields.car_number = typed
+    if (image) fields.image = image
+    let answer: CarRecognition | null
+    try {
+      answer = await api<CarRecognition | null>('admin/getCarNumberInfo', fields)
+    } catch (e) {
+      if (mine !== round) return
+      recognised.value = false
+      hideLoading()
+      showFailure(e, '暂无车辆信息')
+      return
+    }
+    if (mine !== round) return
+    hideLoading()
+    const info = answer?.car_info
+    if (!info?.words_result) {
+      recognised.value = false
+      showFailure(null, '暂无车辆信息')
+      return
+    }
+    recognised.value = true
+    result.value = info
+    fromPicture.value = !!image
+    searchText.value = info.words_result.number ?? typed
+    ids.value = Array.isArray(answer?.user) ? [...answer.user] : []
+    cards.value = []
+    await getUserLists()
+  }
+
+  /** The search box's key and "搜索": a typed search, without any earlier photo. */
+  function changeType(): Promise<void> {
+    return getCpinfo(false)
+  }
+
+  async function uploadAct(): Promise<void> {
+    const url = await pickPicture()
+    if (!url) return
+    picture.value = url
+    await getCpinfo(true)
+  }
+
+  function openEdit(memberId: string, index: number): void {
+    form.value = { ...form.value, memberId, index, open: true }
+  }
+
+  async function startFuwu(): Promise<void> {
+    const f = form.value
+    if (!f.project) {
+      toast('请选择项目')
+      return
+    }
+    const project = f.project
+    await starting.run(async () => {
+      const fields: Record<string, unknown> = { project_id: project.project_id }
+      if (f.memberId) fields.member_id = f.memberId
+      if (plate.value) fields.car_number = plateText(searchText.value || plate.value)
+      if (fromPicture.value && picture.value) fields.car_number_img = picture.value
+      try {
+        await api('admin/startCarOrder', fields)
+      } catch (e) {
+        showFailure(e, '开始服务失败')
+        return
+      }
+      const index = f.index
+      form.value = { memberId: '', project: null, index: -1, open: false }
+      if (f.memberId) {
+        markCard(index, { status: 0 })
+        showToast({ title: '已开始服务', icon: 'success' })
+        await getUserLists()
+        return
+      }
+      showToast({ title: '已开始服务', icon: 'success' })
+      await backAfter(1000)
+    })
+  }
+
+  function markCard(index: number, info: { status: number; ordernum?: string }): void {
+    const card = cards.value[index]
+    if (!card) return
+    const next = [...cards.value]
+    next[index] = { ...card, car_order_info: { ...(card.car_order_info ?? {}), ...info } }
+    cards.value = next
+  }
+
+  async function stopFuwu(index: number): Promise<void> {
+    const card = cards.value[index]
+    const ordernum = card?.car_order_info?.ordernum
+    if (!card) return
+    await ending.run(async () => {
+      const r = await showModal({ title: '结束服务提醒', content: '您确认要结束该服务吗？' })
+      if (!r.confirm) return
+      try {
+        await api('admin/endCarOrder', { ordernum: ordernum ?? '' })
+      } catch (e) {
+        showFailure(e, '服务结束失败')
+        return
+      }
+      markCard(index, { status: 1 })
+      showToast({ title: '服务结束成功', icon: 'success' })
+      await getUserLists()
+    })
+  }
+
+  /** Back from another page: the cards of the same plate again. */
+  function refreshCards(): void {
+    if (plate.value && ids.value.length) void getUserLists()
+  }
+
+  return {
+    searchText, picture, fromPicture, result, recognised, ids, cards, form, plate,
+    changeType, uploadAct, getUserLists, openEdit, startFuwu, stopFuwu, refreshCards,
+  }
+}
