@@ -71,6 +71,9 @@ export const PICTURES: Picture[] = [
   { at: '/static/images/technician/tech1.png', icon: 'tabler:user-filled', colour: '#e6892f', size: 100, backdrop: { shape: 'circle', colour: '#fdeedd' }, scale: 0.62 },
   { at: '/static/images/technician/tech2.png', icon: 'tabler:user-filled', colour: '#2f9e6e', size: 100, backdrop: { shape: 'circle', colour: '#dcf3e8' }, scale: 0.62 },
   { at: '/static/images/technician/tech3.png', icon: 'tabler:user-filled', colour: '#8a4fd8', size: 100, backdrop: { shape: 'circle', colour: '#ece2fb' }, scale: 0.62 },
+  // The points purchase's result page.
+  { at: '/uploads/pay/pay_success.png', icon: 'tabler:circle-check-filled', colour: '#07c160', size: 240 },
+  { at: '/uploads/pay/pay_fail.png', icon: 'tabler:circle-x-filled', colour: '#ff4d4f', size: 240 },
   // The shop's customer-side codes as the stand-in serves them (the real back end draws real codes).
   { at: '/uploads/miniapp-code.png', icon: 'tabler:qrcode', colour: '#1f2333', size: 400 },
   { at: '/uploads/miniapp-test-code.png', icon: 'tabler:qrcode', colour: '#e6892f', size: 400 },

@@ -83,7 +83,7 @@ export const routeData: RouteEntry[] = [
   { path: 'pages/stores/member/userInfo/billLists/fuwuBill', title: '服务记录', bar: 'theme', pullDown: true },
   { path: 'pages/stores/shopBill/shopBill', title: '余额储值', bar: 'theme', pullDown: false },
   { path: 'pages/stores/shopBill/billDetail', title: '储值详情', bar: 'theme', pullDown: false },
-  { path: 'pages/stores/buyJinbi/payStatus', title: '支付成功', bar: 'theme', pullDown: false },
+  { path: 'pages/stores/buyJinbi/payStatus', title: '支付结果', bar: 'theme', pullDown: false },
   { path: 'pages/stores/duihuanLists/duihuanLists', title: '兑换订单', bar: 'theme', pullDown: true },
   { path: 'pages/stores/duihuanLists/duihuanDetail', title: '订单详情', bar: 'own', pullDown: false },
   { path: 'pages/common/agentlogin', title: '', bar: 'own', pullDown: false },
