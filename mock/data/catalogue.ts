@@ -1,0 +1,409 @@
+/**
+ * The shops' catalogue: project types, projects, snap-up offers and once-cards, and what members bought of
+ * them (once-card orders with their items, snap-up purchases). The card hub, the editors, the pickers, the
+ * appointment pages, the shop settings and the member's holdings all read these arrays; they are live and
+ * reseeded in place on every reset, so an importer keeps its reference.
+ */
+import { db, formatTime, newId, onReset } from '../db'
+
+const DAY = 86400
+
+export type ValidUnit = 'day' | 'month' | 'year'
+
+export interface MockProjectType {
+  project_type_id: number
+  shop_id: number
+  name: string
+  sort: number
+  add_time: number
+}
+
+export interface MockProject {
+  project_id: number
+  shop_id: number
+  full_name: string
+  abbreviation: string
+  project_type_id: number
+  cover_img: string
+  market_price: number
+  take_count: number
+  add_time: number
+}
+
+/** One block of a snap-up offer's detail page: a text, or a picture address. */
+export interface MockDetailBlock {
+  type: 'content' | 'pic'
+  content: string
+}
+
+/** A snap-up offer. `status` 1 on the shelf, -1 taken off. */
+export interface MockSnapUp {
+  snap_up_id: number
+  shop_id: number
+  project_id: number
+  vip_price: string
+  is_flash_sale: number
+  flash_price: string
+  flash_num: string
+  /** Start and end as the editor's range picker gave them; empty when none was chosen. */
+  flash_sale_time: string[]
+  valid_time: string
+  valid_unit: ValidUnit
+  fictitious_take_count: string
+  sort: string
+  rotation: string[]
+  snap_up_details: MockDetailBlock[]
+  purchase_information: string
+  take_count: number
+  status: number
+  add_time: number
+}
+
+/** One project a once-card grants, with its number of uses. */
+export interface MockLinkedProject {
+  project_id: number
+  num: number
+}
+
+/** A once-card on offer. `status` 1 on the shelf, -1 taken off. */
+export interface MockOnceCard {
+  once_card_id: number
+  shop_id: number
+  name: string
+  cover_img: string
+  price: string
+  worth: string
+  is_flash_sale: number
+  flash_price: string
+  flash_num: string
+  flash_sale_time: string[]
+  /** Length of the validity in `valid_unit`; "0" or empty for no time limit. */
+  valid_time: string
+  valid_unit: ValidUnit
+  fictitious_take_count: string
+  sort: string
+  rotation: string[]
+  project_items: MockLinkedProject[]
+  use_info: string
+  take_count: number
+  status: number
+  add_time: number
+}
+
+/** One project of a once-card a member holds, with the uses bought and left. */
+export interface MockMemberOnceCardItem {
+  member_once_card_item_id: number
+  project_id: number
+  abbreviation: string
+  cover_img: string
+  market_price: number
+  total_num: number
+  remain_num: number
+}
+
+/** A once-card a member bought (a once-card order). */
+export interface MockMemberOnceCard {
+  member_once_card_id: number
+  shop_id: number
+  member_id: number
+  once_card_id: number
+  name: string
+  items: MockMemberOnceCardItem[]
+  total_price: number
+  coupon_money: number
+  need_pay: number
+  pay_type_mean: string
+  add_time: number
+  pay_time: number
+  /** End of validity in seconds; 0 for no time limit. */
+  valid_end: number
+}
+
+/** A snap-up offer a member bought: one project with its uses. */
+export interface MockMemberSnapUp {
+  member_snap_up_id: number
+  snap_up_order_id: string
+  shop_id: number
+  member_id: number
+  snap_up_id: number
+  project_id: number
+  abbreviation: string
+  cover_img: string
+  price: number
+  market_price: number
+  total_num: number
+  remain_num: number
+  total_price: number
+  coupon_money: number
+  need_pay: number
+  pay_type_mean: string
+  add_time: number
+  pay_time: number
+  valid_end: number
+}
+
+/** One write-off of uses, kept for the member's logs. */
+export interface MockWriteOff {
+  id: number
+  shop_id: number
+  member_id: number
+  /** "oncecard" for a once-card item, "snapup" for a snap-up purchase. */
+  kind: 'oncecard' | 'snapup'
+  /** `member_once_card_item_id` or `member_snap_up_id`. */
+  target_id: number
+  num: number
+  remark: string
+  add_time: number
+}
+
+export const projectTypes: MockProjectType[] = []
+export const projects: MockProject[] = []
+export const snapUps: MockSnapUp[] = []
+export const onceCards: MockOnceCard[] = []
+export const memberOnceCards: MockMemberOnceCard[] = []
+export const memberSnapUps: MockMemberSnapUp[] = []
+export const writeOffs: MockWriteOff[] = []
+
+/** The picture seeded records show until the operator uploads one. */
+export const SEED_PICTURE = '/static/images/df_img.png'
+
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+
+export const projectOf = (shopId: number | undefined, id: unknown) =>
+  projects.find((p) => p.shop_id === shopId && same(p.project_id, id))
+export const projectTypeOf = (shopId: number | undefined, id: unknown) =>
+  projectTypes.find((t) => t.shop_id === shopId && same(t.project_type_id, id))
+export const snapUpOf = (shopId: number | undefined, id: unknown) =>
+  snapUps.find((s) => s.shop_id === shopId && same(s.snap_up_id, id))
+export const onceCardOf = (shopId: number | undefined, id: unknown) =>
+  onceCards.find((c) => c.shop_id === shopId && same(c.once_card_id, id))
+export const memberOnceCardOf = (shopId: number | undefined, id: unknown) =>
+  memberOnceCards.find((c) => c.shop_id === shopId && same(c.member_once_card_id, id))
+export const memberSnapUpOf = (shopId: number | undefined, id: unknown) =>
+  memberSnapUps.find((s) => s.shop_id === shopId && same(s.member_snap_up_id, id))
+
+/** The once-card order holding an item, with the item. */
+export function onceCardItemOf(shopId: number | undefined, itemId: unknown) {
+  for (const card of memberOnceCards) {
+    if (card.shop_id !== shopId) continue
+    const item = card.items.find((i) => same(i.member_once_card_item_id, itemId))
+    if (item) return { card, item }
+  }
+  return undefined
+}
+
+/** The end of a validity of `time` units from `from`; 0 when the time is not above 0. */
+export function validEnd(from: number, time: unknown, unit: ValidUnit): number {
+  const n = Math.floor(Number(time))
+  if (!Number.isFinite(n) || n <= 0) return 0
+  const t = new Date(from * 1000)
+  if (unit === 'day') t.setDate(t.getDate() + n)
+  else if (unit === 'month') t.setMonth(t.getMonth() + n)
+  else t.setFullYear(t.getFullYear() + n)
+  return Math.floor(t.getTime() / 1000)
+}
+
+/** The validity text of a once-card on offer. */
+export function validText(time: unknown, unit: ValidUnit): string {
+  const n = Math.floor(Number(time))
+  if (!Number.isFinite(n) || n <= 0) return '永久有效'
+  return `${n}${{ day: '天', month: '个月', year: '年' }[unit]}内有效`
+}
+
+export const validEndText = (end: number) => (end ? formatTime(end).slice(0, 10) : '永久有效')
+
+/** 1 to be used, 8 used up, -1 expired, as the order records carry it. */
+export function onceCardStatus(card: MockMemberOnceCard, now = db.now()): number {
+  if (card.valid_end && card.valid_end < now) return -1
+  return card.items.every((i) => i.remain_num <= 0) ? 8 : 1
+}
+
+export function snapUpStatus(s: MockMemberSnapUp, now = db.now()): number {
+  if (s.valid_end && s.valid_end < now) return -1
+  return s.remain_num <= 0 ? 8 : 1
+}
+
+/**
+ * Writes off uses of a once-card item: refused unless the order is to be used and the count is a whole
+ * number from 1 to the uses left. Answers the refusal's text, or null when it was written off.
+ */
+export function writeOffOnceCardItem(shopId: number | undefined, itemId: unknown, count: unknown, remark: string): string | null {
+  const found = onceCardItemOf(shopId, itemId)
+  if (!found) return '次卡项目不存在'
+  const status = onceCardStatus(found.card)
+  if (status === -1) return '次卡已过期'
+  const n = Number(count)
+  if (!Number.isInteger(n) || n < 1) return '核销次数不正确'
+  if (n > found.item.remain_num) return '核销次数不能大于剩余次数'
+  found.item.remain_num -= n
+  writeOffs.push({ id: newId(), shop_id: found.card.shop_id, member_id: found.card.member_id, kind: 'oncecard', target_id: found.item.member_once_card_item_id, num: n, remark, add_time: db.now() })
+  return null
+}
+
+/** Writes off uses of a snap-up purchase, with the same refusals. */
+export function writeOffSnapUp(shopId: number | undefined, id: unknown, count: unknown, remark: string): string | null {
+  const s = memberSnapUpOf(shopId, id)
+  if (!s) return '抢购订单不存在'
+  if (snapUpStatus(s) === -1) return '抢购订单已过期'
+  const n = Number(count)
+  if (!Number.isInteger(n) || n < 1) return '核销次数不正确'
+  if (n > s.remain_num) return '核销次数不能大于剩余次数'
+  s.remain_num -= n
+  writeOffs.push({ id: newId(), shop_id: s.shop_id, member_id: s.member_id, kind: 'snapup', target_id: s.member_snap_up_id, num: n, remark, add_time: db.now() })
+  return null
+}
+
+/** Sells a once-card to a member: a new order with every linked project's uses. */
+export function sellOnceCard(card: MockOnceCard, memberId: number, needPay: number, payTypeMean: string): MockMemberOnceCard {
+  const now = db.now()
+  const order: MockMemberOnceCard = {
+    member_once_card_id: newId(), shop_id: card.shop_id, member_id: memberId, once_card_id: card.once_card_id, name: card.name,
+    items: card.project_items.flatMap((li) => {
+      const p = projectOf(card.shop_id, li.project_id)
+      return p ? [{ member_once_card_item_id: newId(), project_id: p.project_id, abbreviation: p.abbreviation, cover_img: p.cover_img, market_price: p.market_price, total_num: li.num, remain_num: li.num }] : []
+    }),
+    total_price: Number(card.price) || 0, coupon_money: 0, need_pay: needPay, pay_type_mean: payTypeMean,
+    add_time: now, pay_time: now, valid_end: validEnd(now, card.valid_time, card.valid_unit),
+  }
+  memberOnceCards.push(order)
+  card.take_count += 1
+  return order
+}
+
+// ---- seed ---------------------------------------------------------------------------------------------
+
+const TYPES: Record<number, [number, string][]> = {
+  101: [[31, '美发'], [32, '美容'], [33, '美甲'], [34, '养生'], [35, '套餐']],
+  102: [[41, '洗车'], [42, '养护']],
+}
+
+const NAMES_101: [string, number][] = [
+  ['洗剪吹', 58], ['精剪', 88], ['烫发', 298], ['染发', 268], ['护发', 128], ['头皮护理', 168], ['接发', 588], ['造型', 98], ['儿童剪发', 38],
+  ['补水面膜', 98], ['深层清洁', 168], ['美白焕肤', 298], ['眼部护理', 198], ['祛痘护理', 238], ['抗衰紧致', 498], ['光子嫩肤', 880],
+  ['纯色美甲', 68], ['法式美甲', 98], ['彩绘美甲', 128], ['手部护理', 58], ['足部护理', 78], ['卸甲', 28], ['美睫', 158],
+  ['肩颈按摩', 128], ['足疗', 98], ['推拿', 158], ['艾灸', 138], ['拔罐', 68], ['刮痧', 68], ['精油开背', 198], ['全身SPA', 398],
+  ['新人体验', 99], ['闺蜜双人', 368], ['周末特惠', 188], ['月卡护理', 999], ['年卡尊享', 3999], ['头部放松', 88], ['面部刮痧', 118],
+  ['耳烛', 88], ['睫毛嫁接', 198], ['纹眉', 680], ['水光针护理', 1280], ['背部护理', 258], ['手足SPA', 168], ['芳香疗法', 288],
+]
+
+const SEED_TYPE_OF = (i: number) => [31, 32, 33, 34, 35][Math.min(4, Math.floor(i / 9))]
+
+function seedCatalogue(): void {
+  const now = db.now()
+  projectTypes.length = 0
+  projects.length = 0
+  snapUps.length = 0
+  onceCards.length = 0
+  memberOnceCards.length = 0
+  memberSnapUps.length = 0
+  writeOffs.length = 0
+
+  for (const [shopId, types] of Object.entries(TYPES)) {
+    types.forEach(([id, name], i) => projectTypes.push({ project_type_id: id, shop_id: Number(shopId), name, sort: types.length - i, add_time: now - (30 - i) * DAY }))
+  }
+  NAMES_101.forEach(([name, price], i) => projects.push({
+    project_id: 201 + i, shop_id: 101, full_name: `${name}（门店标准服务）`, abbreviation: name, project_type_id: SEED_TYPE_OF(i),
+    cover_img: SEED_PICTURE, market_price: price, take_count: (i * 7) % 50, add_time: now - (i + 1) * 3600,
+  }))
+  const carProjects: [number, string, number, number][] = [[301, '精洗', 68, 41], [302, '打蜡', 128, 42], [303, '保养', 399, 42], [304, '镀晶', 880, 42]]
+  carProjects.forEach(([id, name, price, type], i) => projects.push({
+    project_id: id, shop_id: 102, full_name: `汽车${name}服务`, abbreviation: name, project_type_id: type,
+    cover_img: SEED_PICTURE, market_price: price, take_count: i * 3, add_time: now - (i + 1) * 3600,
+  }))
+
+  const p101 = projects.filter((p) => p.shop_id === 101)
+  // 22 offers on the shelf (two pages), 4 taken off, in shop 101; 2 in the car shop.
+  for (let i = 0; i < 26; i++) {
+    const p = p101[i]
+    const flash = i % 4 === 1
+    snapUps.push({
+      snap_up_id: 401 + i, shop_id: 101, project_id: p.project_id, vip_price: String(Math.round(p.market_price * 0.8)), is_flash_sale: flash ? 1 : 0,
+      flash_price: flash ? String(Math.round(p.market_price * 0.5)) : '', flash_num: flash ? '50' : '',
+      flash_sale_time: flash ? ['2024-01-01', '2030-12-31'] : [], valid_time: String(1 + (i % 6)), valid_unit: (['day', 'month', 'year'] as const)[i % 3],
+      fictitious_take_count: String(i * 3), sort: String(i % 5), rotation: [SEED_PICTURE],
+      snap_up_details: [{ type: 'content', content: `${p.abbreviation}限时抢购` }], purchase_information: '', take_count: (i * 5) % 30,
+      status: i < 22 ? 1 : -1, add_time: now - i * 1800,
+    })
+  }
+  for (const [i, pid] of [301, 303].entries()) {
+    const p = projectOf(102, pid)!
+    snapUps.push({
+      snap_up_id: 451 + i, shop_id: 102, project_id: pid, vip_price: String(Math.round(p.market_price * 0.8)), is_flash_sale: 0, flash_price: '', flash_num: '',
+      flash_sale_time: [], valid_time: '3', valid_unit: 'month', fictitious_take_count: '0', sort: '0', rotation: [], snap_up_details: [],
+      purchase_information: '', take_count: 2, status: i === 0 ? 1 : -1, add_time: now - i * 1800,
+    })
+  }
+
+  const cardSeeds: [string, number[], number, number][] = [
+    ['美发五次卡', [201, 205], 5, 1], ['面部护理十次卡', [210, 211, 213], 10, 1], ['美甲季卡', [217, 218], 4, 1], ['养生月卡', [224, 225, 226], 8, 1],
+    ['新人体验卡', [232], 1, 1], ['闺蜜护理卡', [233, 210], 6, -1], ['周末放松卡', [224, 231], 3, -1],
+  ]
+  cardSeeds.forEach(([name, ids, uses, status], i) => {
+    const worth = ids.reduce((s, id) => s + (projectOf(101, id)?.market_price ?? 0) * uses, 0)
+    const flash = i === 2
+    onceCards.push({
+      once_card_id: 501 + i, shop_id: 101, name, cover_img: SEED_PICTURE, price: String(Math.round(worth * 0.6)), worth: String(worth),
+      is_flash_sale: flash ? 1 : 0, flash_price: flash ? String(Math.round(worth * 0.4)) : '', flash_num: flash ? '20' : '',
+      flash_sale_time: flash ? ['2024-01-01', '2030-12-31'] : [], valid_time: i === 4 ? '0' : String(3 + i), valid_unit: 'month',
+      fictitious_take_count: String(10 * i), sort: String(i), rotation: [SEED_PICTURE], project_items: ids.map((id) => ({ project_id: id, num: uses })),
+      use_info: '请提前预约', take_count: i * 2, status, add_time: now - i * 7200,
+    })
+  })
+  onceCards.push({
+    once_card_id: 551, shop_id: 102, name: '洗车十次卡', cover_img: SEED_PICTURE, price: '480', worth: '680', is_flash_sale: 0, flash_price: '', flash_num: '',
+    flash_sale_time: [], valid_time: '1', valid_unit: 'year', fictitious_take_count: '0', sort: '0', rotation: [],
+    project_items: [{ project_id: 301, num: 10 }], use_info: '', take_count: 1, status: 1, add_time: now - DAY,
+  })
+
+  seedOrders(now)
+}
+
+const PAY = ['余额支付', '微信支付', '现金支付']
+
+function seedOrders(now: number): void {
+  const members101 = db.members.filter((m) => m.shop_id === 101)
+  // 24 once-card orders in shop 101: to be used (most), used up, expired.
+  let itemId = 2601
+  for (let i = 0; i < 24; i++) {
+    const card = onceCards[i % 5]
+    const member = members101[i % members101.length]
+    const state = i % 6 === 4 ? 'done' : i % 6 === 5 ? 'expired' : 'open'
+    const bought = now - (i + 1) * 2 * DAY
+    memberOnceCards.push({
+      member_once_card_id: 1601 + i, shop_id: 101, member_id: member.member_id, once_card_id: card.once_card_id, name: card.name,
+      items: card.project_items.map((li, k) => {
+        const p = projectOf(101, li.project_id)!
+        const remain = state === 'done' ? 0 : Math.max(0, li.num - ((i + k) % (li.num + 1)))
+        return { member_once_card_item_id: itemId++, project_id: p.project_id, abbreviation: p.abbreviation, cover_img: p.cover_img, market_price: p.market_price, total_num: li.num, remain_num: remain }
+      }),
+      total_price: Number(card.worth), coupon_money: i % 3 === 0 ? 20 : 0, need_pay: Number(card.price) - (i % 3 === 0 ? 20 : 0), pay_type_mean: PAY[i % 3],
+      add_time: bought, pay_time: bought + 60, valid_end: state === 'expired' ? now - DAY : now + 90 * DAY,
+    })
+  }
+  // 24 snap-up purchases in shop 101.
+  for (let i = 0; i < 24; i++) {
+    const offer = snapUps[i % 20]
+    const p = projectOf(101, offer.project_id)!
+    const member = members101[(i * 5) % members101.length]
+    const state = i % 6 === 4 ? 'done' : i % 6 === 5 ? 'expired' : 'open'
+    const total = 1 + (i % 5)
+    const bought = now - (i + 1) * DAY
+    const price = Number(offer.vip_price)
+    memberSnapUps.push({
+      member_snap_up_id: 1701 + i, snap_up_order_id: `SU${String(20240000 + 1701 + i)}`, shop_id: 101, member_id: member.member_id,
+      snap_up_id: offer.snap_up_id, project_id: p.project_id, abbreviation: p.abbreviation, cover_img: p.cover_img, price, market_price: p.market_price,
+      total_num: total, remain_num: state === 'done' ? 0 : total, total_price: price, coupon_money: 0, need_pay: price, pay_type_mean: PAY[i % 3],
+      add_time: bought, pay_time: bought + 60, valid_end: state === 'expired' ? now - DAY : now + 60 * DAY,
+    })
+  }
+  const carMember = db.members.find((m) => m.shop_id === 102)
+  if (carMember) {
+    memberOnceCards.push({
+      member_once_card_id: 1651, shop_id: 102, member_id: carMember.member_id, once_card_id: 551, name: '洗车十次卡',
+      items: [{ member_once_card_item_id: itemId++, project_id: 301, abbreviation: '精洗', cover_img: SEED_PICTURE, market_price: 68, total_num: 10, remain_num: 7 }],
+      total_price: 680, coupon_money: 0, need_pay: 480, pay_type_mean: '微信支付', add_time: now - 5 * DAY, pay_time: now - 5 * DAY, valid_end: now + 300 * DAY,
+    })
+  }
+}
+
+onReset(seedCatalogue)
