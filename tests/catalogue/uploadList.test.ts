@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setFeedback } from '@/platform/feedback'
 import { setTransport, type TransportAnswer } from '@/platform/transport'
 import { chooseImage } from '@/platform/device'
-import uploadList from '@/pages/stores/cardPage/components/uploadList.vue'
+import uploadList from '@/components/uploadList.vue'
 
 vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), chooseImage: vi.fn() }))
 

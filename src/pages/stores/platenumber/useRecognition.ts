@@ -12,7 +12,7 @@ import { backAfter, showFailure } from '@/core/outcome'
 import { hideLoading, showLoading, showModal, showToast, toast } from '@/platform/feedback'
 import { useGuard } from '@/composables/useGuard'
 import type { CarMember, CarRecognition, Project } from '@/types/carService'
-import { pickPicture } from './pickPicture'
+import { pickPicture } from '@/composables/pickPicture'
 import { plateText } from './plate'
 
 const CARD_LIMIT = 20
