@@ -2,6 +2,7 @@
 import { db, formatTime } from '../db'
 import { fail, ok, pageOf, route, text } from '../registry'
 import { redemptionOrders, type MockRedemptionOrder } from '../data/redemption'
+import { goodsOrderDetail } from '../data/memberHoldings'
 
 function common(o: MockRedemptionOrder) {
   return {
@@ -29,10 +30,13 @@ route('admin/integralOrderList', ({ shop, fields }) => {
   )
 })
 
-/** One order with its goods rows. */
+/** One order with its goods rows: a points-redemption order or a member's goods order. */
 route('admin/getGoodsOrderDetail', ({ shop, fields }) => {
   const o = redemptionOrders.find((x) => x.shop_id === shop?.shop_id && x.order_id === text(fields, 'order_id'))
-  if (!o) return fail('订单不存在')
+  if (!o) {
+    const goods = goodsOrderDetail(shop?.shop_id, fields.order_id)
+    return goods ? ok({ detail: goods }) : fail('订单不存在')
+  }
   const m = db.members.find((x) => x.member_id === o.member_id)
   return ok({
     detail: {
