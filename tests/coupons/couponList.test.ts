@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { openApp, type Harness, type Script } from '../harness'
 import { operatorSession } from '../fixtures'
 import { emit } from '@/platform/events'
-import merCouponItem from '@/pages/stores/coupon/components/merCouponItem.vue'
-import { toNum, wholeNum } from '@/pages/stores/coupon/components/amount'
+import merCouponItem from '@/components/merCouponItem.vue'
+import { toNum, wholeNum } from '@/core/amount'
 import { coupons, ok } from './fixtures'
 
 let h: Harness
