@@ -34,8 +34,23 @@ export interface MockTechnicianBinding {
   add_time: number
 }
 
+/** A span of a day a technician serves one of the bound projects, taking that many bookings at once. */
+export interface MockScheduling {
+  scheduling_id: number
+  shop_id: number
+  technician_id: number
+  /** Year, month and day joined by "-". */
+  day: string
+  project_id: number
+  /** "HH:MM". */
+  start_time: string
+  end_time: string
+  appointment_num: number
+}
+
 export const technicians: MockTechnician[] = []
 export const technicianBindings: MockTechnicianBinding[] = []
+export const technicianSchedulings: MockScheduling[] = []
 
 /** The pictures the seeded technicians show. */
 export const TECHNICIAN_FACES = ['/static/images/technician/tech1.png', '/static/images/technician/tech2.png', '/static/images/technician/tech3.png']
@@ -87,6 +102,40 @@ function seedBindings(shopId: number): void {
   })
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A day as the back end writes it, `offset` days from the stand-in's today. */
+export function scheduleDay(offset: number): string {
+  const t = new Date((db.now() + offset * DAY) * 1000)
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`
+}
+
+const SPANS: [string, string][] = [['09:00', '12:00'], ['13:30', '18:00'], ['18:30', '21:00']]
+
+/** Gives some technicians on the job entries today, tomorrow and the day after, on their bound projects. */
+function seedSchedulings(shopId: number): void {
+  const staff = onJob(shopId)
+  staff.forEach((t, i) => {
+    const bound = boundProjectIds(t.technician_id)
+    if (i % 3 === 2 || bound.length === 0) return
+    for (const offset of [0, 1, 2]) {
+      const spans = offset === 0 ? 1 + (i % 2) : 1
+      for (let k = 0; k < spans; k++) {
+        technicianSchedulings.push({
+          scheduling_id: 8000 + technicianSchedulings.length + 1,
+          shop_id: shopId,
+          technician_id: t.technician_id,
+          day: scheduleDay(offset),
+          project_id: bound[k % bound.length],
+          start_time: SPANS[k][0],
+          end_time: SPANS[k][1],
+          appointment_num: 1 + (k % 2),
+        })
+      }
+    }
+  })
+}
+
 onReset(() => {
   const now = db.now()
   technicians.splice(
@@ -103,11 +152,13 @@ onReset(() => {
       job_number: `JS${String(601 + i)}`,
       position,
       brief_introduction: `${name}，${position}，从业${1 + (i % 6)}年。`,
-      tags,
+      tags: [...tags],
       engaged_num: 0,
       add_time: now - (30 - i) * DAY,
     })),
   )
   technicianBindings.splice(0, technicianBindings.length)
   for (const shopId of new Set(technicians.map((t) => t.shop_id))) seedBindings(shopId)
+  technicianSchedulings.splice(0, technicianSchedulings.length)
+  for (const shopId of new Set(technicians.map((t) => t.shop_id))) seedSchedulings(shopId)
 })

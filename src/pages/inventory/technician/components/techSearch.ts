@@ -1,0 +1,15 @@
+/** The technician list's search: a phone number goes under `mobile`, any other text under `name`. */
+import { isPhone } from '@/core/phone'
+
+export function searchFields(text: string): { name: string; mobile: string } {
+  return isPhone(text) ? { name: '', mobile: text } : { name: text, mobile: '' }
+}
+
+export const DEFAULT_FACE = '/static/images/df_img.png'
+
+/** The tags of a record as a list: empty, null or absent gives none. */
+export function tagsOf(tags: unknown): string[] {
+  return Array.isArray(tags) ? tags.filter((t): t is string => typeof t === 'string') : []
+}
+
+export const count = (v: unknown) => Number(v) || 0
