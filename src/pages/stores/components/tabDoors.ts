@@ -2,21 +2,11 @@
  * The doors of the appointments and settings tabs, one list each, shared with their twin pages so that a
  * tab page and its twin cannot drift apart.
  */
+import type { DoorGroup } from '@/components/tileGroups.vue'
 import type { SettingCell } from './settingCells.vue'
 
 /** The appointments tab: three groups of tiles, the same on its twin page. */
-export interface InventoryTile {
-  text: string
-  icon: string
-  url: string
-}
-
-export interface InventoryGroup {
-  title: string
-  tiles: InventoryTile[]
-}
-
-export const inventoryGroups: InventoryGroup[] = [
+export const inventoryGroups: DoorGroup[] = [
   {
     title: '员工',
     tiles: [
