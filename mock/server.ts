@@ -18,6 +18,8 @@ export interface Switch {
   http?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /** Answer HTTP 200 with this text, which is no JSON. */
+  raw?: string
   /** Answer only after this many milliseconds. */
   delay?: number
   /** How many calls it applies to. */
@@ -128,6 +130,11 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: str
       req.socket.end('XTTP/9 broken\r\n\r\n')
       return
     }
+    if (sw.raw !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+      res.end(sw.raw)
+      return
+    }
     if (sw.http) {
       res.writeHead(sw.http, { 'Content-Type': 'text/html' })
       res.end('<html><body>Internal Server Error</body></html>')
@@ -150,7 +157,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: str
   } catch {
     return sendJson(res, 400, { code: 400, msg: 'bad json' })
   }
-  sendJson(res, 200, dispatch(endpoint, fields))
+  const host = req.headers.host ?? ''
+  sendJson(res, 200, dispatch(endpoint, fields, /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : undefined))
 }
 
 export interface MockServer {
@@ -187,7 +195,13 @@ export async function startMockServer(o: { port: number; host?: string; staticDi
     res.writeHead(404, { 'Content-Type': 'text/plain' })
     res.end('not found')
   })
-  await new Promise<void>((r) => server.listen(o.port, o.host ?? '127.0.0.1', r))
+  await new Promise<void>((done, failed) => {
+    server.once('error', failed)
+    server.listen(o.port, o.host ?? '127.0.0.1', () => {
+      server.off('error', failed)
+      done()
+    })
+  })
   const addr = server.address()
   const port = typeof addr === 'object' && addr ? addr.port : o.port
   return {

@@ -8,23 +8,31 @@ import { nextTick } from 'vue'
 import App from '@/App.vue'
 import { config } from '@/core/config'
 import { buildRoutes, ENTRY_PAGE, loadNotAvailable } from '@/core/routes'
-import { createSessionStore } from '@/core/store'
+import { createSessionStore, useMemberStore, useStaffStore } from '@/core/store'
 import { installCommon } from '@/core/install'
+import { resetLoginPage } from '@/core/loginPage'
 import { setFeedback, type ModalOptions, type ToastOptions } from '@/platform/feedback'
 import { setTransport, type TransportAnswer, type TransportFailure } from '@/platform/transport'
-import { setScanner } from '@/platform/scanner'
+import { setScanner, type ScanFailureReason } from '@/platform/scanner'
 import { clearEvents } from '@/platform/events'
 import { installRoutes, reLaunch, resetRouter, stack, topPage, triggerPullDown, triggerReachBottom } from '@/platform/router'
 
 export type Fields = Record<string, unknown>
 
-/** A scripted answer: an envelope, an HTTP status, a dropped call, or one the test settles later. */
+/**
+ * A scripted answer: an envelope, an HTTP status (with a body, which may be a text that is no JSON), a
+ * dropped call, or a call that times out (it fails once the request's time-out has passed on the clock).
+ */
 export type Scripted =
   | { code: number; msg?: string; data?: unknown }
   | { http: number; body?: unknown }
   | { drop: true }
+  | { timeout: true }
 
 export type Script = Scripted | ((fields: Fields) => Scripted)
+
+/** Answers every path that has no scripted answer (the stand-in back end, or a fault played on every call). */
+export type Fallback = (path: string, fields: Fields) => Scripted
 
 export interface Sent {
   path: string
@@ -46,11 +54,16 @@ export interface HarnessOptions {
   modals?: boolean[]
   /** What the code scanner reads; undefined: the user cancels. */
   scan?: string
+  /** The scan fails for this reason instead (no camera, the camera refused...). */
+  scanFailure?: ScanFailureReason
+  fallback?: Fallback
 }
 
 export interface Harness {
   wrapper: VueWrapper
   requests: Sent[]
+  /** Errors thrown in the app (Vue's error handler) and everything it wrote to console.error. */
+  errors: string[]
   toasts: ToastOptions[]
   loadings: (string | undefined)[]
   modals: ModalOptions[]
@@ -59,6 +72,13 @@ export interface Harness {
   hold: (path: string) => void
   held: Held[]
   answer: (path: string, script: Script) => void
+  /** Answers every path without a scripted answer; null: such paths answer "no answer scripted". */
+  setFallback: (f: Fallback | null) => void
+  /**
+   * Starts afresh in the same mounted app: the given storage read into the session store, nothing
+   * recorded, no global handler, the stack restarted on the address.
+   */
+  restart: (url: string, storage?: Record<string, unknown>) => Promise<void>
   sent: (path: string) => Sent[]
   last: (path: string) => Fields | undefined
   flush: () => Promise<void>
@@ -83,16 +103,34 @@ function endpoint(url: string): string {
 
 function toAnswer(s: Scripted): TransportAnswer | TransportFailure {
   if ('drop' in s) return { transport: true, reason: 'dropped' }
+  if ('timeout' in s) return { transport: true, reason: 'timeout' }
   if ('http' in s) return { status: s.http, body: s.body ?? '<html>error</html>' }
   return { status: 200, body: { code: s.code, msg: s.msg ?? '', data: s.data } }
 }
 
+function seedStorage(storage: Record<string, unknown> = {}): void {
+  localStorage.clear()
+  for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, typeof v === 'string' && v.startsWith('raw:') ? v.slice(4) : JSON.stringify(v))
+}
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e)
+}
+
 export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  localStorage.clear()
-  for (const [k, v] of Object.entries(o.storage ?? {})) localStorage.setItem(k, typeof v === 'string' && v.startsWith('raw:') ? v.slice(4) : JSON.stringify(v))
+  seedStorage(o.storage)
   resetRouter()
   clearEvents()
+  resetLoginPage()
+  const errors: string[] = []
+  // Patched by hand rather than spied on, so that it lasts as long as the app (a sweep keeps one app for many tests).
+  const consoleError = console.error
+  console.error = (...args: unknown[]) => {
+    errors.push(args.map(describeError).join(' '))
+    consoleError(...args)
+  }
+  let fallback: Fallback | null = o.fallback ?? null
   const answers = new Map<string, Script>(Object.entries(o.answers ?? {}))
   const holding = new Set<string>()
   const requests: Sent[] = []
@@ -103,16 +141,21 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
   const modals: ModalOptions[] = []
   const modalAnswers = [...(o.modals ?? [])]
 
-  const respond = (path: string, fields: Fields): TransportAnswer | TransportFailure => {
+  const respond = (path: string, fields: Fields): Scripted => {
     const script = answers.get(path)
-    if (!script) return { status: 200, body: { code: 404, msg: `no answer scripted for ${path}` } }
-    return toAnswer(typeof script === 'function' ? script(fields) : script)
+    if (script) return typeof script === 'function' ? script(fields) : script
+    if (fallback) return fallback(path, fields)
+    return { code: 404, msg: `no answer scripted for ${path}` }
   }
-  const deliver = (a: TransportAnswer | TransportFailure): Promise<TransportAnswer> =>
-    'transport' in a ? Promise.reject(a) : Promise.resolve(a)
+  /** A time-out fails when the request's own time-out has passed; every other answer comes at once. */
+  const deliver = (s: Scripted, timeout: number): Promise<TransportAnswer> => {
+    const a = toAnswer(s)
+    if ('timeout' in s) return new Promise((_, reject) => setTimeout(() => reject(a), timeout))
+    return 'transport' in a ? Promise.reject(a) : Promise.resolve(a)
+  }
 
   setTransport({
-    post({ url, data }) {
+    post({ url, data, timeout }) {
       const path = endpoint(url)
       const fields = JSON.parse(JSON.stringify(data)) as Fields
       requests.push({ path, fields })
@@ -122,20 +165,18 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
             path,
             fields,
             settle: async (answer) => {
-              const a = toAnswer(answer)
-              if ('transport' in a) reject(a)
-              else resolve(a)
+              deliver(answer, timeout).then(resolve, reject)
               await h.flush()
             },
           })
         })
       }
-      return deliver(respond(path, fields))
+      return deliver(respond(path, fields), timeout)
     },
-    upload({ url }) {
+    upload({ url, timeout }) {
       const path = endpoint(url)
       requests.push({ path, fields: {} })
-      return deliver(respond(path, {}))
+      return deliver(respond(path, {}), timeout)
     },
   })
   setFeedback({
@@ -155,7 +196,11 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
     alert: (message) => void toasts.push({ title: message, icon: 'none' }),
   })
   setScanner({
-    scan: () => (o.scan === undefined ? Promise.reject({ errMsg: 'scanCode:fail cancel' }) : Promise.resolve({ result: o.scan })),
+    scan: () => {
+      if (o.scanFailure) return Promise.reject({ errMsg: `scanCode:fail ${o.scanFailure}`, reason: o.scanFailure })
+      if (o.scan === undefined) return Promise.reject({ errMsg: 'scanCode:fail cancel', reason: 'cancel' })
+      return Promise.resolve({ result: o.scan })
+    },
   })
 
   installRoutes(buildRoutes(), { entry: ENTRY_PAGE, notAvailable: loadNotAvailable })
@@ -164,7 +209,15 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
   document.body.appendChild(el)
   const wrapper = mount(App, {
     attachTo: el,
-    global: { plugins: [store, { install: installCommon }] },
+    global: {
+      plugins: [store, { install: installCommon }],
+      config: {
+        errorHandler: (e: unknown) => {
+          errors.push(describeError(e))
+          consoleError('[harness] error in the app:', e)
+        },
+      },
+    },
   })
 
   const flush = async () => {
@@ -189,6 +242,7 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
   const h: Harness = {
     wrapper,
     requests,
+    errors,
     toasts,
     loadings,
     modals,
@@ -196,6 +250,20 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
     held,
     hold: (path) => void holding.add(path),
     answer: (path, script) => void answers.set(path, script),
+    setFallback: (f) => {
+      fallback = f
+    },
+    restart: async (url, storage) => {
+      seedStorage(storage)
+      useMemberStore(store).$reset()
+      useStaffStore(store).$reset()
+      clearEvents()
+      resetLoginPage()
+      for (const list of [requests, held, toasts, loadings, modals, errors] as unknown[][]) list.length = 0
+      loadingUp = false
+      await reLaunch(url)
+      await flush()
+    },
     sent: (path) => requests.filter((r) => r.path === path),
     last: (path) => requests.filter((r) => r.path === path).at(-1)?.fields,
     flush,
@@ -240,6 +308,7 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
     },
     loadingShown: () => loadingUp,
     unmount: () => {
+      console.error = consoleError
       wrapper.unmount()
       el.remove()
       setTransport(null)

@@ -1,12 +1,17 @@
 import { afterEach } from 'vitest'
+import { resetLoginPage } from '@/core/loginPage'
 
 interface FrameSettings {
   happyDOM: { settings: { navigation: { disableChildFrameNavigation: boolean } } }
 }
 
 // Pages shown in the web view are checked by their addresses: the test window loads none of them.
-;(window as unknown as FrameSettings).happyDOM.settings.navigation.disableChildFrameNavigation = true
+// (Tests of the wire and the stand-in run in Node, without a window.)
+const inWindow = typeof window !== 'undefined'
+if (inWindow) (window as unknown as FrameSettings).happyDOM.settings.navigation.disableChildFrameNavigation = true
 
 afterEach(() => {
-  localStorage.clear()
+  if (inWindow) localStorage.clear()
+  // A login page due on a test's clock would otherwise hold back the next test's.
+  resetLoginPage()
 })

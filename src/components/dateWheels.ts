@@ -1,40 +1,51 @@
-/** The wheels of the date and month sheets. */
+/** The wheels of the date and month sheets: the years they run over, where they open and what a move hands back. */
 import { daysInMonth, getTimeArr } from '@/core/date'
 
 export type SheetMode = 'day' | 'month'
+
+/** The first and the last year of the year wheel. */
+export interface YearRange {
+  first: number
+  last: number
+}
+
+/** The sheets' years unless a page asks for others (the birthday runs from 1900 to this year). */
+export const DEFAULT_YEARS: YearRange = { first: 2000, last: 2050 }
 
 function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-export const YEARS = Array.from({ length: 51 }, (_, i) => String(2000 + i))
 export const MONTHS = Array.from({ length: 12 }, (_, i) => two(i + 1))
 
-export function days(count: number): string[] {
-  return Array.from({ length: count }, (_, i) => two(i + 1))
+/** The year wheel's rows, as texts. */
+export function yearTexts(years: YearRange = DEFAULT_YEARS): string[] {
+  return Array.from({ length: Math.max(0, years.last - years.first + 1) }, (_, i) => String(years.first + i))
 }
 
-/** The wheels' texts when the sheet opens: the value, or today when it is empty. Unknown parts take the first row. */
-export function openingTexts(value: string, mode: SheetMode, today = getTimeArr()): string[] {
-  const start = value || (mode === 'day' ? `${today.y}-${today.m}-${today.d}` : `${today.y}-${today.m}`)
-  const [y, m, d] = start.split('-')
-  const texts = [YEARS.includes(y) ? y : YEARS[0], MONTHS.includes(m) ? m : MONTHS[0]]
-  if (mode === 'day') {
-    const all = days(31)
-    texts.push(all.includes(d) ? d : all[0])
-  }
-  return texts
+/** The day of a month, brought back to the month's last day when it lies past it. */
+function dayIn(y: string, m: string, d: string | undefined): string {
+  return two(Math.min(Number(d) || 1, daysInMonth(Number(y), Number(m))))
 }
 
 /**
- * After a wheel moved: the day column of the chosen month, and the candidate value. A day past the
- * month's end is brought back to the month's last day, so the candidate is always a real date.
+ * The wheels' texts when the sheet opens: the value, or today when it is empty. A part that matches no row
+ * (a year outside the range, an unpadded month) takes the first row; a day past the month's end its last day.
  */
-export function afterMove(texts: string[], mode: SheetMode): { dayColumn: string[]; texts: string[]; candidate: string } {
+export function openingTexts(value: string, mode: SheetMode, today = getTimeArr(), years: YearRange = DEFAULT_YEARS): string[] {
+  const start = value || (mode === 'day' ? `${today.y}-${today.m}-${today.d}` : `${today.y}-${today.m}`)
+  const [y, m, d] = start.split('-')
+  const yearRows = yearTexts(years)
+  const texts = [yearRows.includes(y) ? y : (yearRows[0] ?? y), MONTHS.includes(m) ? m : MONTHS[0]]
+  const dayRow = /^\d{2}$/.test(d ?? '') && Number(d) >= 1 && Number(d) <= 31
+  if (mode === 'day') texts.push(dayRow ? dayIn(texts[0], texts[1], d) : '01')
+  return texts
+}
+
+/** After a wheel moved: the wheels' texts and the candidate value, always a real date. */
+export function afterMove(texts: string[], mode: SheetMode): { texts: string[]; candidate: string } {
   const [y, m] = texts
-  if (mode === 'month') return { dayColumn: [], texts: [y, m], candidate: `${y}-${m}` }
-  const last = daysInMonth(Number(y), Number(m))
-  const d = Math.min(Number(texts[2]) || 1, last)
-  const day = two(d)
-  return { dayColumn: days(last), texts: [y, m, day], candidate: `${y}-${m}-${day}` }
+  if (mode === 'month') return { texts: [y, m], candidate: `${y}-${m}` }
+  const day = dayIn(y, m, texts[2])
+  return { texts: [y, m, day], candidate: `${y}-${m}-${day}` }
 }

@@ -30,5 +30,16 @@ export const settings = {
   owner: import.meta.env.VITE_APP_OWNER ?? '',
 }
 
-/** Time-outs of requests, socket connections, uploads and downloads. */
-export const NETWORK_TIMEOUT = 60000
+const DEFAULT_TIMEOUT = 60000
+
+/** A time-out setting in milliseconds; anything but a positive whole number gives the default. */
+export function timeoutOf(setting: unknown): number {
+  const n = Number(String(setting ?? '').trim())
+  return Number.isInteger(n) && n > 0 ? n : DEFAULT_TIMEOUT
+}
+
+/**
+ * Time-outs of requests, socket connections, uploads and downloads: 60000 ms, unless the build's
+ * `VITE_REQUEST_TIMEOUT` shortens it (the browser tests play the stand-in's slow answers against it).
+ */
+export const NETWORK_TIMEOUT = timeoutOf(import.meta.env.VITE_REQUEST_TIMEOUT)

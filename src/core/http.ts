@@ -1,9 +1,8 @@
 /** The HTTP client: the app's only door to the back end. */
 import { config, NETWORK_TIMEOUT } from './config'
-import { endLogin } from './store'
-import { getStorage } from '@/platform/storage'
+import { endLogin, sessionTokens } from './store'
+import { openLoginPage } from './loginPage'
 import { hideLoading, toast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
 import { isTransportFailure, transport, type TransportAnswer } from '@/platform/transport'
 
 export type Fields = Record<string, unknown>
@@ -21,27 +20,21 @@ export interface AnswerRecord<T = unknown> {
 }
 
 const UPLOAD_FAILED = '上传出错了'
-const LOGIN_PAGE = '/pages/common/login'
 
 export function isFailure(e: unknown): e is FailureRecord {
   return typeof e === 'object' && e !== null && typeof (e as FailureRecord).code === 'number' && 'msg' in e
 }
 
-function stored(key: string): string {
-  const v = getStorage(key)
-  return typeof v === 'string' ? v : ''
-}
-
 /** Adds the tokens: the agent token on agent paths, else the login token and, but for "app/home", the shop token. */
 export function withTokens(path: string, fields?: Fields): Fields {
   const set: Fields = { ...(fields ?? {}) }
+  const tokens = sessionTokens()
   if (path.includes('platform/agent')) {
-    set.auth_token = stored('agent_token')
+    set.auth_token = tokens.agent
     return set
   }
-  set.auth_token = stored('auth_token')
-  const shop = stored('shop_token')
-  if (shop !== '' && path !== 'app/home') set.shop_token = shop
+  set.auth_token = tokens.login
+  if (tokens.shop !== '' && path !== 'app/home') set.shop_token = tokens.shop
   return set
 }
 
@@ -54,10 +47,6 @@ function isAnswer(body: unknown): body is AnswerRecord {
   return typeof body === 'object' && body !== null && typeof (body as AnswerRecord).code === 'number'
 }
 
-function later(fn: () => void): void {
-  setTimeout(fn, 500)
-}
-
 function settle<T>(answer: TransportAnswer): T {
   const body = answer.body
   if (answer.status !== 200 || !isAnswer(body)) {
@@ -68,10 +57,10 @@ function settle<T>(answer: TransportAnswer): T {
   if (body.code === 200) return body.data as T
   if (body.code === 100) {
     endLogin()
-    later(() => void navigateTo(LOGIN_PAGE))
+    openLoginPage()
     throw { code: 100, msg } satisfies FailureRecord
   }
-  if (msg === '未登录') later(() => void navigateTo(LOGIN_PAGE))
+  if (msg === '未登录') openLoginPage()
   if (msg) toast(msg)
   throw { code: body.code, msg } satisfies FailureRecord
 }

@@ -1,7 +1,7 @@
 /** The messages an action shows when its request ends, and the short wait before the page moves on. */
 import { isFailure } from './http'
 import { showToast } from '@/platform/feedback'
-import { navigateBack, topPage } from '@/platform/router'
+import { depth, entryRoute, navigateBack, reLaunch, topPage } from '@/platform/router'
 
 /** The answer when it is a non-empty text, else the page's own words, with the success icon. */
 export function showSuccess(answer: unknown, fallback: string): void {
@@ -19,12 +19,15 @@ export function wait(ms: number): Promise<void> {
 
 /**
  * Goes back `delta` pages after the wait, but only from the page that asked and only while it is still on
- * top: when the operator has already left it, nothing more is taken off the stack.
+ * top: when the operator has already left it, nothing more is taken off the stack. A page that stands
+ * alone (opened from its address) has nothing to go back to and restarts the app on the home page, as the
+ * back arrow does.
  */
 export async function backAfter(ms: number, delta = 1): Promise<boolean> {
   const page = topPage()
   await wait(ms)
   if (!page || topPage() !== page) return false
-  await navigateBack(delta)
+  if (depth() > 1) await navigateBack(delta)
+  else await reLaunch('/' + entryRoute())
   return true
 }

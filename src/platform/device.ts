@@ -28,6 +28,20 @@ export function statusBarHeight(): number {
   return statusBar
 }
 
+/** The widest the app column grows, in pixels, as the styles cap it. */
+export const COLUMN_MAX_WIDTH = 480
+
+/** The width of the app column in pixels: the window's, capped at phone width. */
+export function columnWidth(): number {
+  const w = typeof window === 'undefined' ? 0 : window.innerWidth
+  return Math.min(w > 0 ? w : COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH)
+}
+
+/** Layout units (1/750 of the column's width) in pixels. */
+export function layoutToPx(units: number): number {
+  return (units * columnWidth()) / 750
+}
+
 export function getSystemInfo(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const touch = typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0
@@ -104,5 +118,28 @@ export function chooseImage(o: { count?: number; sourceType?: ('camera' | 'album
     })
     document.body.appendChild(input)
     input.click()
+  })
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export type LocationResult = { ok: true; position: Position } | { ok: false; errMsg: string }
+
+/**
+ * The phone's position from the browser's location service. Completes, never rejects: with the position,
+ * or with the reason it could not be had (no service, the user refused, no fix within the time-out).
+ */
+export function getLocation(o: { timeout?: number } = {}): Promise<LocationResult> {
+  const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
+  if (!geo) return Promise.resolve({ ok: false, errMsg: 'getLocation:fail service not available' })
+  return new Promise((resolve) => {
+    geo.getCurrentPosition(
+      (p) => resolve({ ok: true, position: { latitude: p.coords.latitude, longitude: p.coords.longitude } }),
+      (e) => resolve({ ok: false, errMsg: `getLocation:fail ${e.message || e.code}` }),
+      { enableHighAccuracy: true, timeout: o.timeout ?? 10000, maximumAge: 60000 },
+    )
   })
 }

@@ -74,11 +74,18 @@ function onPopState(ev: PopStateEvent): void {
   const s = ev.state as HistoryState | null
   const d = stack.length - 1
   if (!s || s.app !== session) {
-    void reLaunch(location.hash.slice(1) || '/' + entryRoute())
+    void reLaunch(location.hash.slice(1) || '/' + entryRoute(), { fromAddress: true })
     return
   }
   if (s.depth < d) popPages(d - s.depth)
   else if (s.depth > d) travel(d - s.depth)
+}
+
+/** Stops the mirror; for tests, which start the app more than once in one window. */
+export function stopHistory(): void {
+  window.removeEventListener('popstate', onPopState)
+  travelling = false
+  waiting.length = 0
 }
 
 /** Starts the mirror and opens the page in the address, or the entry page. */
@@ -86,5 +93,5 @@ export function startHistory(): Promise<void> {
   onStackChange(onChange)
   window.addEventListener('popstate', onPopState)
   const start = location.hash.startsWith('#/') ? location.hash.slice(1) : '/' + entryRoute()
-  return reLaunch(start)
+  return reLaunch(start, { fromAddress: true })
 }

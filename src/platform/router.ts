@@ -14,6 +14,12 @@ export interface RouteDef {
 
 export type Query = Record<string, string>
 
+/** A text button at the right of the standard bar, set by the page at run time. */
+export interface NavButton {
+  text: string
+  onTap: () => void
+}
+
 export interface PageHooks {
   load: ((query: Query) => void)[]
   show: (() => void)[]
@@ -32,10 +38,13 @@ export interface PageEntry {
   route: RouteDef
   component: Component
   title: Ref<string>
+  navButton: Ref<NavButton | null>
   refreshing: Ref<boolean>
   hooks: PageHooks
   mounted: boolean
   loaded: boolean
+  /** Opened straight from its address (a reload, a shared link), not by the app's own navigation. */
+  fromAddress: boolean
 }
 
 const routes = new Map<string, RouteDef>()
@@ -99,7 +108,7 @@ function run<T extends unknown[]>(list: ((...a: T) => void)[], ...args: T): void
   }
 }
 
-async function makeEntry(url: string): Promise<PageEntry> {
+async function makeEntry(url: string, fromAddress = false): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const known = routes.get(path)
   const route: RouteDef = known ?? { path, title: '', bar: 'plain', pullDown: false, load: notAvailable }
@@ -118,10 +127,12 @@ async function makeEntry(url: string): Promise<PageEntry> {
     route,
     component: markRaw(component),
     title: ref(route.title),
+    navButton: ref(null),
     refreshing: ref(false),
     hooks: emptyHooks(),
     mounted: false,
     loaded: false,
+    fromAddress,
   }
 }
 
@@ -149,6 +160,7 @@ function hideTop(): void {
 
 function unload(e: PageEntry): void {
   if (e.loaded) run(e.hooks.unload)
+  e.navButton.value = null
 }
 
 function showTop(): void {
@@ -167,14 +179,27 @@ function notify(kind: 'push' | 'replace' | 'restart' | 'back', delta: number): v
   for (const l of listeners) l(kind, delta)
 }
 
-/** Opens a page over the current one. */
+/** Addresses being opened over the current page and not yet on the stack. */
+const opening = new Map<string, Promise<void>>()
+
+/**
+ * Opens a page over the current one. A second call with the same address while the first is still
+ * opening opens nothing more (a double tap on one door); once the page is open, the same address can be
+ * opened again on purpose.
+ */
 export function navigateTo(url: string): Promise<void> {
-  return serial(async () => {
+  const pending = opening.get(url)
+  if (pending) return pending
+  const job = serial(async () => {
     const e = await makeEntry(url)
     hideTop()
     stack.push(e)
     notify('push', 1)
+  }).finally(() => {
+    opening.delete(url)
   })
+  opening.set(url, job)
+  return job
 }
 
 /** Replaces the current page. */
@@ -188,10 +213,10 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
-/** Empties the stack and opens the page alone. */
-export function reLaunch(url: string): Promise<void> {
+/** Empties the stack and opens the page alone; `fromAddress` marks a page opened from the browser's address. */
+export function reLaunch(url: string, o: { fromAddress?: boolean } = {}): Promise<void> {
   return serial(async () => {
-    const e = await makeEntry(url)
+    const e = await makeEntry(url, o.fromAddress === true)
     const old = stack.splice(0, stack.length)
     for (const p of old.reverse()) unload(p)
     stack.push(e)
@@ -230,6 +255,11 @@ export function setNavigationBarTitle(title: string): void {
   if (t) t.title.value = title
 }
 
+/** Puts a text button at the right of the standard bar of the given page, by default the page on top; null removes it. */
+export function setNavigationBarButton(button: NavButton | null, page: PageEntry | undefined = top()): void {
+  if (page) page.navButton.value = button
+}
+
 /** Stops the pull-down indicator of the given page, by default the page on top. */
 export function stopPullDownRefresh(page: PageEntry | undefined = top()): void {
   if (page) page.refreshing.value = false
@@ -250,5 +280,6 @@ export function triggerReachBottom(entry: PageEntry): void {
 export function resetRouter(): void {
   stack.splice(0, stack.length)
   listeners.length = 0
+  opening.clear()
   queue = Promise.resolve()
 }

@@ -4,6 +4,29 @@ export interface ScanResult {
   result: string
 }
 
+/** Why a scan ended without a code: the user cancelled, there is no camera, the camera was refused, or else. */
+export type ScanFailureReason = 'cancel' | 'no-camera' | 'denied' | 'failed'
+
+export interface ScanFailure {
+  errMsg: string
+  reason: ScanFailureReason
+}
+
+const CAMERA_MISSING = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError', 'NotReadableError', 'TrackStartError', 'AbortError'])
+const CAMERA_REFUSED = new Set(['NotAllowedError', 'PermissionDeniedError', 'SecurityError'])
+
+/** What a failed scan amounts to; a failure already told apart keeps its reason. */
+export function scanFailureOf(e: unknown): ScanFailure {
+  if (typeof e === 'object' && e !== null && 'reason' in e && 'errMsg' in e) return e as ScanFailure
+  const said = typeof e === 'object' && e !== null && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : ''
+  if (/cancel$/.test(said)) return { errMsg: said, reason: 'cancel' }
+  const name = typeof e === 'object' && e !== null && 'name' in e ? String((e as { name: unknown }).name) : ''
+  const errMsg = `scanCode:fail ${name || String(e)}`
+  if (CAMERA_REFUSED.has(name)) return { errMsg, reason: 'denied' }
+  if (CAMERA_MISSING.has(name)) return { errMsg, reason: 'no-camera' }
+  return { errMsg, reason: 'failed' }
+}
+
 export interface Scanner {
   scan(): Promise<ScanResult>
 }
@@ -27,8 +50,13 @@ function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTM
 
 const cameraScanner: Scanner = {
   async scan() {
-    if (!navigator.mediaDevices?.getUserMedia) throw { errMsg: 'scanCode:fail camera not available' }
-    const { BrowserMultiFormatReader } = await import('@zxing/browser')
+    if (!navigator.mediaDevices?.getUserMedia) throw { errMsg: 'scanCode:fail camera not available', reason: 'no-camera' } satisfies ScanFailure
+    let BrowserMultiFormatReader: typeof import('@zxing/browser').BrowserMultiFormatReader
+    try {
+      ;({ BrowserMultiFormatReader } = await import('@zxing/browser'))
+    } catch (e) {
+      throw { errMsg: `scanCode:fail ${String(e)}`, reason: 'failed' } satisfies ScanFailure
+    }
     const reader = new BrowserMultiFormatReader()
     const { root, video, cancel } = overlay()
     return new Promise<ScanResult>((resolve, reject) => {
@@ -39,7 +67,7 @@ const cameraScanner: Scanner = {
       }
       cancel.addEventListener('click', () => {
         finish()
-        reject({ errMsg: 'scanCode:fail cancel' })
+        reject({ errMsg: 'scanCode:fail cancel', reason: 'cancel' } satisfies ScanFailure)
       })
       reader.decodeFromVideoDevice(undefined, video, (result, _err, controls) => {
         stop = () => controls.stop()
@@ -51,7 +79,7 @@ const cameraScanner: Scanner = {
         stop = () => controls.stop()
       }, (e: unknown) => {
         finish()
-        reject({ errMsg: `scanCode:fail ${String(e)}` })
+        reject(scanFailureOf(e))
       })
     })
   },
@@ -63,6 +91,7 @@ export function setScanner(s: Scanner | null): void {
   current = s ?? cameraScanner
 }
 
+/** Completes with the code read, or fails with a `ScanFailure`. */
 export function scanCode(): Promise<ScanResult> {
-  return current.scan()
+  return current.scan().catch((e: unknown) => Promise.reject(scanFailureOf(e)))
 }

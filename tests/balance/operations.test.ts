@@ -106,16 +106,31 @@ describe('balance recharge', () => {
 })
 
 describe('balance deduction', () => {
-  it('previews the balance left as a whole number while typing', async () => {
-    h = await open('subBalance', {}, { ...member, balance: 20 })
-    const preview = () => h.find('.op-preview')?.textContent?.replace(/\s/g, '')
-    expect(preview()).toBe('扣除后剩余￥20')
-    await h.type('input[name=zsNum]', '30')
-    expect(preview()).toBe('扣除后剩余￥-10')
-    await h.type('input[name=zsNum]', '5.5')
-    expect(preview()).toBe('扣除后剩余￥15')
-    await h.type('input[name=zsNum]', '')
-    expect(preview()).toBe('扣除后剩余￥20')
+  it.each([
+    [294, '', '294'],
+    [294, '30.5', '263.5'],
+    [294, '30.25', '263.75'],
+    [100.4, '0.1', '100.3'],
+    [0.3, '0.1', '0.2'],
+    [20, '30', '-10'],
+    [20, '20', '0'],
+    ['88.80', '8.8', '80'],
+  ])('previews a balance of %j less %j as %s, to the cent', async (balance, typed, shown) => {
+    h = await open('subBalance', {}, { ...member, balance })
+    if (typed) await h.type('input[name=zsNum]', typed)
+    expect(h.find('.op-preview')?.textContent?.replace(/\s/g, '')).toBe(`扣除后剩余￥${shown}`)
+  })
+
+  it('after a deduction of 30.5 from 294 the header and the preview both say 263.5', async () => {
+    h = await open('subBalance', {
+      'admin/balanceDeduction': { code: 200, data: '' },
+      'admin/getMemberDetail': { drop: true },
+    }, { ...member, balance: 294 })
+    await h.type('input[name=zsNum]', '30.5')
+    expect(h.find('.op-preview')?.textContent).toContain('263.5')
+    await h.tap('确定扣除')
+    expect(header()).toBe('263.5')
+    expect(h.find('.op-preview')?.textContent?.replace(/\s/g, '')).toBe('扣除后剩余￥263.5')
   })
 
   it.each([

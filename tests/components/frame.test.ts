@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { PAGE_KEY } from '@/platform/page'
+import { installRoutes, resetRouter, stack, type PageEntry } from '@/platform/router'
 import { mount } from '@vue/test-utils'
 import comHeader from '@/components/comHeader.vue'
 import comEmpty from '@/components/comEmpty.vue'
@@ -23,6 +25,31 @@ describe('comHeader', () => {
     expect(w.find('.mine').exists()).toBe(true)
     expect(w.find('.com-header-title').exists()).toBe(false)
     expect(w.find('.com-header-right .r').exists()).toBe(true)
+  })
+})
+
+describe('comHeader on a page opened alone from its address', () => {
+  afterEach(() => resetRouter())
+
+  function headerOn(entry: Partial<PageEntry>, props: Record<string, unknown> = {}) {
+    installRoutes([], { entry: 'pages/stores/index', notAvailable: () => Promise.resolve(comEmpty) })
+    const page = { path: 'pages/x/y', fromAddress: true, ...entry } as PageEntry
+    stack.push(page)
+    return mount(comHeader, { props, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  }
+
+  it('without a back arrow, offers the way to the home page', () => {
+    const w = headerOn({})
+    expect(w.find('.com-header-home').exists()).toBe(true)
+    expect(w.find('.com-header-home').attributes('aria-label')).toBe('首页')
+  })
+
+  it.each([
+    ['a page the app opened', { fromAddress: false }, {}],
+    ['the home page itself', { path: 'pages/stores/index' }, {}],
+    ['a header with its back arrow (which leads home from a lone page)', {}, { back: true }],
+  ])('offers none on %s', (_, entry, props) => {
+    expect(headerOn(entry, props).find('.com-header-home').exists()).toBe(false)
   })
 })
 

@@ -70,6 +70,27 @@ describe('timeDay', () => {
   })
 })
 
+describe('the year wheel', () => {
+  const years = (w: VueWrapper) => (w.findComponent(Picker).props('columns')[0] as { text: string }[]).map((o) => o.text)
+
+  it('runs from 2000 to 2050 unless the page asks for other years', async () => {
+    const w = mount(timeDay, { props: { value: '' } })
+    await open(w)
+    expect(years(w)).toEqual(Array.from({ length: 51 }, (_, i) => String(2000 + i)))
+  })
+
+  it('with 1900 to this year it opens on a birthday of 1950 and hands back a date of 1900', async () => {
+    const w = mount(timeDay, { props: { value: '1950-06-15', minYear: 1900, maxYear: 2026 } })
+    await open(w)
+    expect(years(w)[0]).toBe('1900')
+    expect(years(w).at(-1)).toBe('2026')
+    expect(w.findComponent(Picker).props('modelValue')).toEqual(['1950', '06', '15'])
+    await turn(w, ['1900', '02', '29'])
+    await confirm(w)
+    expect(w.emitted('input')).toEqual([['1900-02-28']])
+  })
+})
+
 describe('the sheet', () => {
   it('dims the page at half opacity, and a tap on the dimmed background leaves it open', async () => {
     const w = mount(timeDay, { props: { value: '2020-03-03' } })

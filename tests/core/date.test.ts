@@ -51,21 +51,33 @@ describe('wheels of the date and month sheets', () => {
     ['1999-05-07', 'day', ['2000', '05', '07']],
     ['2051-13-40', 'day', ['2000', '01', '01']],
     ['2010-5-7', 'day', ['2010', '01', '01']],
-    ['2031-02-31', 'day', ['2031', '02', '31']],
+    ['2031-02-31', 'day', ['2031', '02', '28']],
+    ['2024-02-30', 'day', ['2024', '02', '29']],
     ['2012-03', 'month', ['2012', '03']],
   ] as const)('"%s" opens the %s wheels on %j', (value, mode, texts) => {
     expect(openingTexts(value, mode, today)).toEqual(texts)
   })
 
-  it('after a move the day column fits the month and a day past its end becomes the last day', () => {
-    expect(afterMove(['2024', '02', '31'], 'day')).toEqual({
-      dayColumn: Array.from({ length: 29 }, (_, i) => String(i + 1).padStart(2, '0')),
-      texts: ['2024', '02', '29'],
-      candidate: '2024-02-29',
-    })
-    expect(afterMove(['2025', '02', '29'], 'day').candidate).toBe('2025-02-28')
-    expect(afterMove(['2025', '04', '31'], 'day').dayColumn).toHaveLength(30)
-    expect(afterMove(['2025', '03', '15'], 'day').candidate).toBe('2025-03-15')
-    expect(afterMove(['2000', '03'], 'month')).toEqual({ dayColumn: [], texts: ['2000', '03'], candidate: '2000-03' })
+  it.each([
+    [['2024', '02', '31'], '2024-02-29'],
+    [['2025', '02', '29'], '2025-02-28'],
+    [['2025', '04', '31'], '2025-04-30'],
+    [['2025', '03', '15'], '2025-03-15'],
+    [['1900', '02', '29'], '1900-02-28'],
+    [['2000', '02', '29'], '2000-02-29'],
+  ])('after a move to %j the candidate is the real date %s', (texts, candidate) => {
+    expect(afterMove(texts, 'day')).toEqual({ texts: candidate.split('-'), candidate })
+  })
+
+  it('a month sheet hands back the year and month alone', () => {
+    expect(afterMove(['2000', '03'], 'month')).toEqual({ texts: ['2000', '03'], candidate: '2000-03' })
+  })
+
+  it.each([
+    ['', ['2026', '12', '28']],
+    ['1950-06-01', ['1950', '06', '01']],
+    ['1899-06-01', ['1900', '06', '01']],
+  ] as const)('with the years 1900 to 2026, "%s" opens on %j', (value, texts) => {
+    expect(openingTexts(value, 'day', today, { first: 1900, last: 2026 })).toEqual(texts)
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { api, upload, addressOf, withTokens, type FailureRecord } from '@/core/http'
-import { config } from '@/core/config'
-import { createSessionStore } from '@/core/store'
+import { config, timeoutOf } from '@/core/config'
+import { createSessionStore, useMemberStore } from '@/core/store'
 import { setFeedback, type ToastOptions } from '@/platform/feedback'
 import { setTransport, type PostOptions, type TransportAnswer, type UploadOptions } from '@/platform/transport'
 import * as router from '@/platform/router'
@@ -112,8 +112,10 @@ describe('the outcome table', () => {
 })
 
 describe('tokens and addresses', () => {
+  /** A session as a start finds it: the store reads it from storage when it is created. */
   const store = (entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    setActivePinia(createSessionStore())
   }
 
   it.each([
@@ -127,6 +129,17 @@ describe('tokens and addresses', () => {
   ])('%s carries %j', (path, expected) => {
     store({ auth_token: 'm', shop_token: 's', agent_token: 'ag' })
     expect(withTokens(path, { a: 1 })).toEqual(expected)
+  })
+
+  it('reads the tokens from the session store alone: a mutation counts at once, a value written beside the store does not', () => {
+    store({ auth_token: 'm', shop_token: 's' })
+    useMemberStore().setsToken('s2')
+    expect(withTokens('admin/x')).toEqual({ auth_token: 'm', shop_token: 's2' })
+    localStorage.setItem('auth_token', JSON.stringify('planted'))
+    expect(withTokens('admin/x').auth_token).toBe('m')
+    useMemberStore().setMember(null)
+    expect(withTokens('admin/x')).toEqual({ auth_token: '' })
+    expect(withTokens('platform/agent/x')).toEqual({ auth_token: '' })
   })
 
   it('with nothing stored the login token is sent as an empty text and no shop token is added', () => {
@@ -175,5 +188,20 @@ describe('upload', () => {
     expect(await upload(new Blob(['x']))).toBe(expected)
     expect(toasts).toEqual([])
     expect(hidden).toBe(0)
+  })
+})
+
+describe('the time-out setting', () => {
+  it.each([
+    [undefined, 60000],
+    ['', 60000],
+    ['1500', 1500],
+    [' 800 ', 800],
+    ['0', 60000],
+    ['-5', 60000],
+    ['1.5', 60000],
+    ['soon', 60000],
+  ])('%j gives %i ms', (setting, ms) => {
+    expect(timeoutOf(setting)).toBe(ms)
   })
 })

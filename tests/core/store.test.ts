@@ -127,21 +127,23 @@ describe('mutations write local storage at once', () => {
 })
 
 describe('the end of a login', () => {
-  it('removes the tokens, the agent record, the shop and the figures; keeps role, flags, levels, pay setting and shop list', () => {
+  it('leaves no token in storage or in the store; keeps the role, flags, levels and pay setting', () => {
     put({
-      auth_token: '"t"', shop_token: '"s"', agent_token: '"a"', 'agent-info': '{"name":"x"}', 'member-info': '{"a":1}',
+      auth_token: '"t"', shop_token: '"s"', agent_token: '"a"', 'agent-info': '{"name":"x","auth_token":"a"}', 'member-info': '{"a":1}',
       'staff-info': '{"shop_id":1}', 'shop-info': '{"b":1}', homedata: '{"bonus":1}', is_agent: 'true', teshu: 'true',
-      lev_lists: '[{"level_id":1}]', payinfo: '{"proportion":1}', 'staff-list': '[{"shop_id":1}]', dianpu: '{"shop_id":1,"id":3}',
+      lev_lists: '[{"level_id":1}]', payinfo: '{"proportion":1}', 'staff-list': '[{"shop_id":1,"shop_token":"s"}]', dianpu: '{"shop_id":1,"id":3,"shop_token":"s"}',
     })
     setActivePinia(createSessionStore())
     const m = useMemberStore()
+    const s = useStaffStore()
+    s.setStaffLists([{ shop_id: 1, shop_token: 's', shop: { shop_id: 1, name: '店', wx_face: '' } }])
     endLogin()
-    const gone = ['auth_token', 'shop_token', 'member-info', 'agent-info', 'agent_token', 'staff-info', 'shop-info', 'homedata', 'dianpu']
-    const kept = ['is_agent', 'teshu', 'lev_lists', 'payinfo', 'staff-list']
+    const gone = ['auth_token', 'shop_token', 'member-info', 'agent-info', 'agent_token', 'staff-info', 'shop-info', 'homedata', 'dianpu', 'staff-list']
+    const kept = ['is_agent', 'teshu', 'lev_lists', 'payinfo']
     expect(gone.filter((k) => localStorage.getItem(k) !== null)).toEqual([])
     expect(kept.filter((k) => localStorage.getItem(k) === null)).toEqual([])
-    expect([m.mToken, m.sToken, m.agentToken, m.member]).toEqual([null, null, null, null])
+    expect([m.mToken, m.sToken, m.agentToken, m.member, m.agentInfo]).toEqual([null, null, null, null, null])
     expect(m.isAgent).toBe(true)
-    expect(useStaffStore().$state).toMatchObject({ staff: null, shopInfo: null, homeinfo: null, payInfo: { proportion: 1 } })
+    expect(s.$state).toMatchObject({ staff: null, staffLists: [], shopInfo: null, homeinfo: null, payInfo: { proportion: 1 } })
   })
 })

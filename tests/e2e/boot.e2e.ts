@@ -22,9 +22,11 @@ describe('the app boots', () => {
     expect(phone.errors).toEqual([])
   })
 
-  it('a route that is not built yet shows the not-available screen, never a blank one', async () => {
-    phone = await openPhone('#/pages/partner/setting/setting')
-    await onRoute(phone.page, 'pages/partner/setting/setting')
+  it('an address with no built page shows the not-available screen, never a blank one, with a way home', async () => {
+    phone = await openPhone('#/pages/nowhere/page')
+    await onRoute(phone.page, 'pages/nowhere/page')
     await expect(topPage(phone.page).getByText('该页面暂未开放').isVisible()).resolves.toBe(true)
+    await topPage(phone.page).getByRole('button', { name: '首页' }).tap()
+    await onRoute(phone.page, 'pages/common/login')
   })
 })

@@ -35,16 +35,21 @@ export async function resetMock(base = inject('baseUrl')): Promise<void> {
 }
 
 /** Makes the next call of a path fail: a code, an HTTP status, a drop or a delay. */
-export async function mockSwitch(s: { path: string; code?: number; msg?: string; http?: number; drop?: boolean; delay?: number; times?: number }, base = inject('baseUrl')): Promise<void> {
+export async function mockSwitch(s: { path: string; code?: number; msg?: string; http?: number; drop?: boolean; raw?: string; delay?: number; times?: number }, base = inject('baseUrl')): Promise<void> {
   await fetch(`${base}/api/__mock/switch`, { method: 'POST', body: JSON.stringify(s) })
 }
 
-export async function openPhone(hash = ''): Promise<Phone> {
+export interface PhoneOptions {
+  /** The screen in CSS pixels; 390 by 844 unless a test asks for another phone. */
+  viewport?: { width: number; height: number }
+}
+
+export async function openPhone(hash = '', o: PhoneOptions = {}): Promise<Phone> {
   const base = inject('baseUrl')
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: o.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -96,8 +101,8 @@ export async function seedSession(page: Page, storage: Record<string, unknown>):
  * Opens the app already logged in as the demo operator inside a shop (101, or 102 the car-service shop),
  * on the given address; for journeys that do not walk through the login itself.
  */
-export async function openAsOperator(hash: string, shopId: 101 | 102 = 101): Promise<Phone> {
-  const phone = await openPhone('#/pages/common/register')
+export async function openAsOperator(hash: string, shopId: 101 | 102 = 101, o: PhoneOptions = {}): Promise<Phone> {
+  const phone = await openPhone('#/pages/common/register', o)
   await seedSession(phone.page, operatorSession(shopId === 102 ? carShop : demoShop))
   await phone.page.goto(`${phone.base}/${hash}`)
   await phone.page.reload()

@@ -78,7 +78,8 @@ describe('members', () => {
     await wheel.waitFor()
     const box = await wheel.boundingBox()
     if (!box) throw new Error('the year wheel is not on screen')
-    await swipe(phone, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 - 120)
+    // The birthday wheel opens on this year, its last: a finger turns it back to earlier years.
+    await swipe(phone, box.x + box.width / 2, box.y + box.height / 2, box.y + box.height / 2 + 120)
     await page.locator('.date-sheet').getByRole('button', { name: '确定选择' }).tap()
     await expect.poll(() => form.locator('.date-field-value').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     await form.getByRole('button', { name: '保存' }).tap()

@@ -158,12 +158,77 @@ describe('the scan of a member code', () => {
     expect(h.toasts).toEqual([])
   })
 
+  it.each([
+    ['no-camera', '未检测到可用的摄像头，无法扫码'],
+    ['denied', '摄像头权限被拒绝，请在设置中允许使用摄像头后重试'],
+    ['failed', '扫码失败，请重试'],
+  ] as const)('a scan that fails for want of a camera (%s) says "%s" and opens nothing', async (scanFailure, message) => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers(), scanFailure })
+    await h.tap('[data-role="scan"]')
+    await h.advance(2000)
+    expect(h.paths()).toEqual(['pages/stores/index'])
+    expect(h.toasts).toEqual([{ title: message, icon: 'none' }])
+    expect(h.loadingShown()).toBe(false)
+  })
+
+  it('a member read while another page has come over the home page opens no page over it', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers(), scan: '123' })
+    await h.tap('[data-role="scan"]')
+    await h.tap('[data-tile="优惠券"]')
+    await h.advance(1500)
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/stores/coupon/coupon'])
+    expect(h.loadingShown()).toBe(false)
+  })
+
   it('a code with nothing before "_" opens nothing and says so', async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers(), scan: '_123' })
     await h.tap('[data-role="scan"]')
     await h.advance(2000)
     expect(h.paths()).toEqual(['pages/stores/index'])
     expect(h.toasts).toEqual([{ title: '无法识别的会员码', icon: 'none' }])
+  })
+})
+
+describe('the doors of the home page', () => {
+  it('a quick double tap on a tile opens its page once; tapped again later, it opens again', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
+    const tile = h.find('[data-tile="卡项管理"]')!
+    tile.click()
+    tile.click()
+    await h.flush()
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/stores/cardPage/cardPage'])
+    await navigateBack(1)
+    await h.flush()
+    await h.tap('[data-tile="卡项管理"]')
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/stores/cardPage/cardPage'])
+  })
+
+  it('a figure that fails keeps the value it had; the next answer replaces it', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
+    const today = () => h.find('.top-money')?.textContent
+    expect(today()).toBe('￥350')
+    h.answer('admin/home', { code: 500, msg: '稍后再试' })
+    await h.pullDown()
+    expect(today()).toBe('￥350')
+    expect(topPage()?.refreshing.value).toBe(false)
+    h.answer('admin/home', { code: 200, data: null })
+    await h.pullDown()
+    expect(today()).toBe('￥350')
+    h.answer('admin/home', { code: 200, data: { ...homeFigures(), balance_recharge_data: { today_recharge_balance: 420 } } })
+    await h.pullDown()
+    expect(today()).toBe('￥420')
+  })
+
+  it('of two fetches of the figures at once, the later one\'s answer stays, whatever order they come in', async () => {
+    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
+    h.hold('admin/home')
+    await h.pullDown()
+    await h.pullDown()
+    const [older, newer] = h.held
+    await newer.settle({ code: 200, data: { ...homeFigures(), today_register: 9 } })
+    await older.settle({ code: 200, data: { ...homeFigures(), today_register: 1 } })
+    const registered = () => h.findAll('.top-cell-value').at(-1)?.textContent?.trim()
+    expect(registered()).toBe('9个')
   })
 })
 

@@ -108,6 +108,12 @@ describe('member registration', () => {
     expect(h.toasts.at(-1)).toEqual({ title: '添加失败', icon: 'error' })
   })
 
+  it('offers birthdays from 1900 to this year, so adults can be registered', async () => {
+    h = await open()
+    const sheet = h.wrapper.findComponent(timeDay)
+    expect([sheet.props('minYear'), sheet.props('maxYear')]).toEqual([1900, new Date().getFullYear()])
+  })
+
   it('opened with a phone number it fills the phone, and fuwuid and cpnum change nothing', async () => {
     h = await open('?mobile=13912345678&fuwuid=A100&cpnum=%E4%BA%ACA12345')
     expect((h.find('.field-phone') as HTMLInputElement).value).toBe('13912345678')

@@ -135,6 +135,47 @@ describe('the page stack', () => {
   })
 })
 
+describe('a double tap on a door', () => {
+  it('a second open of the same address while the first is still opening opens nothing more', async () => {
+    const first = navigateTo('/b?n=1')
+    const second = navigateTo('/b?n=1')
+    await Promise.all([first, second])
+    await settle()
+    expect(stack.map((e) => e.url)).toEqual(['/a', '/b?n=1'])
+    expect(log.filter((l) => l.startsWith('b:load'))).toHaveLength(1)
+  })
+
+  it('two doors tapped at once both open, and a door opened again on purpose opens again', async () => {
+    await Promise.all([navigateTo('/b'), navigateTo('/c')])
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['a', 'b', 'c'])
+    await navigateTo('/c')
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['a', 'b', 'c', 'c'])
+  })
+})
+
+describe('a page opened straight from its address', () => {
+  it('stands alone with a way to the home page in its bar; a page opened by the app has none', async () => {
+    await reLaunch('/c', { fromAddress: true })
+    await settle()
+    expect(w.find('.page-active .nav-back').exists()).toBe(false)
+    await w.find('.page-active .nav-home').trigger('click')
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['a'])
+    expect(w.find('.page-active .nav-home').exists()).toBe(false)
+    await reLaunch('/c')
+    await settle()
+    expect(w.find('.page-active .nav-home').exists()).toBe(false)
+  })
+
+  it('the home page itself offers no way to itself', async () => {
+    await reLaunch('/a', { fromAddress: true })
+    await settle()
+    expect(w.find('.page-active .nav-home').exists()).toBe(false)
+  })
+})
+
 describe('a list under another page', () => {
   it('reloads without the loading indicator, which would take the place of the top page\'s message', async () => {
     const loadings: (string | undefined)[] = []

@@ -5,6 +5,8 @@ import { applyOrientationRule } from '@/core/launch'
 import * as device from '@/platform/device'
 import { buildRoutes, loadNotAvailable } from '@/core/routes'
 import { routeData } from '@/core/routeData'
+import { scanCode, scanFailureOf, setScanner } from '@/platform/scanner'
+import { hostRoot, isAppOrigin } from '@/platform/address'
 
 afterEach(() => localStorage.clear())
 
@@ -93,12 +95,13 @@ describe('route table', () => {
   })
 
   it('loads a built page from its file and a page not built yet as the not-available screen', async () => {
+    const files = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.slice('/src/'.length, -'.vue'.length)))
     const routes = buildRoutes()
+    expect(routes.filter((r) => (r.load === loadNotAvailable) === files.has(r.path)).map((r) => r.path)).toEqual([])
     const notAvailable = await loadNotAvailable()
     const login = await routes.find((r) => r.path === 'pages/common/login')!.load()
-    const partner = await routes.find((r) => r.path === 'pages/partner/setting/setting')!.load()
     expect(login).not.toBe(notAvailable)
-    expect(partner).toBe(notAvailable)
+    expect((login as { __name?: string }).__name).toBe('login')
   })
 
   it('enables pull-down on exactly the listed pages', () => {
@@ -118,5 +121,58 @@ describe('route table', () => {
     ['pages/common/register', 'theme', '商家注册'],
   ])('%s has bar %s and title "%s"', (path, bar, title) => {
     expect(routeData.find((r) => r.path === path)).toMatchObject({ bar, title })
+  })
+})
+
+describe('the code scanner', () => {
+  it.each([
+    ['the camera refused', new DOMException('denied', 'NotAllowedError'), 'denied'],
+    ['an insecure page', new DOMException('insecure', 'SecurityError'), 'denied'],
+    ['no camera', new DOMException('none', 'NotFoundError'), 'no-camera'],
+    ['a camera in use elsewhere', new DOMException('busy', 'NotReadableError'), 'no-camera'],
+    ['the user cancelled', { errMsg: 'scanCode:fail cancel' }, 'cancel'],
+    ['anything else', new Error('decoder crashed'), 'failed'],
+  ])('%s counts as %s', (_, e, reason) => {
+    expect(scanFailureOf(e).reason).toBe(reason)
+  })
+
+  it('a browser without camera access fails the scan as "no camera", at once and without an overlay', async () => {
+    setScanner(null)
+    const media = Object.getOwnPropertyDescriptor(navigator, 'mediaDevices')
+    Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true })
+    try {
+      await expect(scanCode()).rejects.toMatchObject({ reason: 'no-camera' })
+      expect(document.querySelector('.app-scanner')).toBeNull()
+    } finally {
+      if (media) Object.defineProperty(navigator, 'mediaDevices', media)
+      else delete (navigator as { mediaDevices?: unknown }).mediaDevices
+    }
+  })
+})
+
+describe('the app column and its address', () => {
+  it.each([
+    [375, 375, 187.5],
+    [390, 390, 195],
+    [1280, 480, 240],
+  ])('a window %i px wide gives a column of %i px, where 375 layout units are %f px', (width, column, px) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width)
+    expect(device.columnWidth()).toBe(column)
+    expect(device.layoutToPx(375)).toBe(px)
+  })
+
+  it.each([
+    ['./api/', new URL('/', window.location.href).href],
+    ['https://api.example.com/v1/', 'https://api.example.com/'],
+  ])('the host root of %s is %s', (address, root) => {
+    expect(hostRoot(address)).toBe(root)
+  })
+
+  it.each([
+    ['/chat/index', true],
+    [window.location.origin + '/x', true],
+    ['https://chat.example.com/', false],
+  ])('%s is of the app\'s own origin: %s', (address, own) => {
+    expect(isAppOrigin(address)).toBe(own)
   })
 })

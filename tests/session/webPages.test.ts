@@ -81,12 +81,13 @@ describe('the chat page', () => {
 
   it('is opened by the floating chat button', async () => {
     h = await openApp({ url: '/pages/common/register', storage: operatorSession() })
-    const button = mount(comFabkef, { attachTo: document.body })
-    expect(button.attributes('src')).toBe(`${settings.uploadUrl}kefu.svg`)
-    await button.trigger('click')
+    const fab = mount(comFabkef, { attachTo: document.body })
+    expect(fab.find('.com-fabkef img').attributes('src')).toBe(`${settings.uploadUrl}kefu.svg`)
+    expect(fab.find('.com-fabkef').attributes('aria-label')).toBe('在线客服')
+    await fab.find('.com-fabkef').trigger('click')
     await h.flush()
     expect(h.paths()).toEqual(['pages/common/register', 'pages/common/webviewPage'])
-    button.unmount()
+    fab.unmount()
   })
 })
 
@@ -103,5 +104,26 @@ describe('the web view', () => {
     const view = mount(WebView, { props: { src } })
     expect(view.find('iframe').exists() ? view.find('iframe').attributes('src') : null).toBe(shown)
     view.unmount()
+  })
+
+  it.each([
+    ['a plain document, given no rights', 'https://docs.example.com/a.html', [], ''],
+    ['a page of another host keeps its origin with its scripts', 'https://chat.example.com/chat/index',
+      ['allow-scripts', 'allow-forms', 'allow-same-origin'], 'allow-scripts allow-forms allow-same-origin'],
+    ['a page of the app\'s own origin never keeps it while it runs scripts', '/chat/index',
+      ['allow-scripts', 'allow-forms', 'allow-same-origin'], 'allow-scripts allow-forms'],
+    ['a page of the app\'s own origin without scripts may keep it', '/user_policy.html', ['allow-same-origin'], 'allow-same-origin'],
+  ] as const)('sandboxes %s', (_, src, rights, sandbox) => {
+    const view = mount(WebView, { props: { src, rights: [...rights] } })
+    expect(view.find('iframe').attributes('sandbox')).toBe(sandbox)
+    view.unmount()
+  })
+
+  it('frames the policy documents with no rights and the chat with scripts, forms and pop-ups only', async () => {
+    h = await openApp({ url: '/pages/common/agreement?type=1' })
+    expect(h.find('iframe')?.getAttribute('sandbox')).toBe('')
+    h.unmount()
+    h = await openApp({ url: '/pages/common/webviewPage', storage: operatorSession() })
+    expect(h.find('iframe')?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
   })
 })

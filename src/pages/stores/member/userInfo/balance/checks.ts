@@ -5,11 +5,6 @@
 
 export type Typed = number | string
 
-/** The text of an amount field exactly as typed (a number input bound by v-model would turn it into a number). */
-export function typed(e: Event): string {
-  return (e.target as HTMLInputElement).value
-}
-
 /** Empty, or still its starting 0. */
 function isBlank(v: Typed): boolean {
   return v === 0 || String(v).trim() === ''
@@ -46,7 +41,16 @@ export function wholePreview(n: number): string {
 
 /** A sum of yuan amounts, exact to the cent. */
 export function sumYuan(...parts: number[]): number {
-  return parts.reduce((s, p) => s + cents(p), 0) / 100
+  const total = parts.reduce((s, p) => s + cents(p), 0)
+  return total === 0 ? 0 : total / 100
+}
+
+/**
+ * A money preview: the sum of yuan amounts to the cent, as text without trailing zeros ("263.5", "-10",
+ * "0"). A balance is never rounded to whole yuan, which would show a balance the member does not hold.
+ */
+export function moneyPreview(...parts: number[]): string {
+  return String(sumYuan(...parts))
 }
 
 const MONEY_FORMAT = '金额最多保留两位小数'

@@ -1,24 +1,32 @@
 /** A member's log asked by name and phone: the member from the query, paging A, page size 12. */
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { api } from '@/core/http'
-import { decodeRecord } from '@/core/query'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/page'
+import { onPullDownRefresh, onReachBottom } from '@/platform/page'
+import { stopPullDownRefresh } from '@/platform/router'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { useQueryRecord } from '@/composables/useQueryRecord'
 import type { Member } from '@/types/member'
 
 export const LOG_PAGE_SIZE = 12
 
-export function useMemberLog<T>(request: string): { userInfo: Ref<Member>; paged: PagedList<T> } {
-  const userInfo = ref({} as Member) as Ref<Member>
+/**
+ * The log is asked by the member's name and phone from the query. A member that cannot be read asks for
+ * nothing (empty criteria would list every member's entries) and the page says so.
+ */
+export function useMemberLog<T>(request: string): { userInfo: Ref<Member>; unreadable: Ref<boolean>; paged: PagedList<T> } {
   const paged = usePagedList<T>({
     limit: LOG_PAGE_SIZE,
     fetch: (page, limit) => api(request, { nick_name: userInfo.value.nick_name ?? '', mobile: userInfo.value.mobile ?? '', page, limit }),
   })
-  onLoad((query) => {
-    userInfo.value = decodeRecord<Member>(query.info, {} as Member)
-    void paged.load()
+  const { record: userInfo, unreadable } = useQueryRecord<Member>(() => ({}) as Member, 'info', () => {
+    if (!unreadable.value) void paged.load()
   })
-  onReachBottom(() => void paged.load())
-  onPullDownRefresh(() => void paged.refresh())
-  return { userInfo, paged }
+  onReachBottom(() => {
+    if (!unreadable.value) void paged.load()
+  })
+  onPullDownRefresh(() => {
+    if (unreadable.value) stopPullDownRefresh()
+    else void paged.refresh()
+  })
+  return { userInfo, unreadable, paged }
 }

@@ -5,10 +5,9 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/core/http'
 import { showFailure, showSuccess } from '@/core/outcome'
-import { decodeRecord } from '@/core/query'
-import { onLoad } from '@/platform/page'
 import { toast } from '@/platform/feedback'
 import { useGuard } from '@/composables/useGuard'
+import { useQueryRecord } from '@/composables/useQueryRecord'
 import type { Member } from '@/types/member'
 import { amountOf } from './checks'
 
@@ -32,9 +31,14 @@ export interface Booking {
   after: () => void
 }
 
+/** What the page says, in place of its form, when the member it was given cannot be read. */
+export const UNREADABLE_MEMBER = '会员信息无法读取，请返回会员详情后重新进入'
+
 export interface MemberOperation {
   uid: Ref<string>
   userInfo: Ref<Member>
+  /** The member passed in the query could not be read: nothing is booked. */
+  unreadable: Ref<boolean>
   busy: Ref<boolean>
   /** What the member holds of the page's figure. */
   held: () => number
@@ -43,13 +47,10 @@ export interface MemberOperation {
 
 export function useMemberOperation(o: OperationOptions): MemberOperation {
   const uid = ref('')
-  const userInfo = ref({} as Member) as Ref<Member>
-  const { busy, run } = useGuard()
-
-  onLoad((query) => {
+  const { record: userInfo, unreadable } = useQueryRecord<Member>(() => ({}) as Member, 'info', (query) => {
     uid.value = query.uid ?? ''
-    userInfo.value = decodeRecord<Member>(query.info, {} as Member)
   })
+  const { busy, run } = useGuard()
 
   const held = () => amountOf(userInfo.value[o.field])
 
@@ -65,7 +66,7 @@ export function useMemberOperation(o: OperationOptions): MemberOperation {
 
   async function submit(b: Booking): Promise<void> {
     await run(async () => {
-      const problem = b.check()
+      const problem = unreadable.value ? UNREADABLE_MEMBER : b.check()
       if (problem) {
         toast(problem)
         return
@@ -84,5 +85,5 @@ export function useMemberOperation(o: OperationOptions): MemberOperation {
     })
   }
 
-  return { uid, userInfo, busy, held, submit }
+  return { uid, userInfo, unreadable, busy, held, submit }
 }

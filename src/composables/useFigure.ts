@@ -1,0 +1,26 @@
+/**
+ * A figure fetched into a page's field: the answer goes in when it is a record, and a failure (or an answer
+ * that is no record) keeps the value the field had. When fetches overlap (a show and a pull-down), only the
+ * newest one's answer goes in, so a late answer never overwrites a fresher one.
+ */
+import { api, type Fields } from '@/core/http'
+
+export type FigureFetch = () => Promise<void>
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function useFigure<T extends object>(path: string, apply: (data: T) => void, fields?: () => Fields): FigureFetch {
+  let asked = 0
+  return async () => {
+    const mine = ++asked
+    let data: unknown
+    try {
+      data = await api<unknown>(path, fields?.())
+    } catch {
+      return
+    }
+    if (mine === asked && isRecord(data)) apply(data as T)
+  }
+}

@@ -1,0 +1,11 @@
+import { describe, expect, it } from 'vitest'
+import { fault, sweptRoutes, useSweep } from './sweep'
+
+const played = fault('a dropped connection')
+const sweep = useSweep()
+
+describe(`every built page under ${played.name}`, () => {
+  it.each(sweptRoutes())('%s', async (route) => {
+    expect(await sweep(route, played)).toEqual([])
+  })
+})

@@ -1,0 +1,209 @@
+/**
+ * The fault sweep: every built page of the route table, opened with a typical query, first against the
+ * stand-in back end and then under each fault a back end can play. It reads the route table, so a page
+ * is swept from the moment its file exists.
+ */
+import { afterAll, beforeAll } from 'vitest'
+import { buildRoutes, loadNotAvailable } from '@/core/routes'
+import { NETWORK_TIMEOUT } from '@/core/config'
+import { LOGIN_ROUTE } from '@/core/loginPage'
+import { pageUrl } from '@/core/query'
+import { navigateBack, navigateTo, stack, topPage, type PageEntry } from '@/platform/router'
+import { openApp, type Fallback, type Harness, type Scripted } from '../harness'
+import { agentSession, carShop, operatorSession } from '../fixtures'
+import { dispatch } from '../../mock/registry'
+import { db } from '../../mock/db'
+
+/** The page the swept pages are opened over: an empty page that sends nothing. */
+export const BASE = 'pages/common/register'
+
+/** The routes swept: every route of the route table whose page is built, in the table's order. */
+export function sweptRoutes(): string[] {
+  return buildRoutes().filter((r) => r.load !== loadNotAvailable).map((r) => r.path)
+}
+
+type Session = 'operator' | 'car' | 'agent'
+
+interface Typical {
+  /** The query the pages that open this route pass, beside the member's `uid` and `info` every route gets. */
+  query?: Record<string, string | number>
+  session?: Session
+  /** No member rides along: the route's `info` is a record of its own kind, or none. */
+  noMember?: boolean
+}
+
+/** Routes whose openers pass more than a member; every other route gets the default of `typicalUrl`. */
+const TYPICAL: Record<string, Typical> = {
+  'pages/common/agreement': { query: { type: 1 }, noMember: true },
+  'pages/common/grade/addGrade': { query: { type: 'edit', id: 11 } },
+  'pages/stores/rankPage/rankPage': { query: { type: 0 } },
+  'pages/stores/shopBill/shopBill': { query: { type: 1 } },
+  'pages/stores/buyJinbi/buyBill': { query: { sindex: 0 } },
+  'pages/stores/member/addUser/addUser': { query: { mobile: '13912345678' }, noMember: true },
+  'pages/stores/member/userInfo/billLists/fuwuBill': { query: { act: 1 }, session: 'car', noMember: true },
+  'pages/stores/platenumber/platenumber': { session: 'car', noMember: true },
+  'pages/stores/platenumber/bangCph': { session: 'car', noMember: true },
+  'pages/stores/platenumber/addbangding': { query: { mobile: '13902000001' }, session: 'car', noMember: true },
+  'pages/stores/platenumber/userCarLists': { query: { uid: 2001 }, session: 'car', noMember: true },
+  'pages/agent/shop/shoplist': { query: { id: 601 }, noMember: true },
+}
+
+function sessionOf(route: string, t: Typical): Session {
+  if (t.session) return t.session
+  return route.startsWith('pages/agent/') ? 'agent' : 'operator'
+}
+
+export function storageOf(session: Session): Record<string, unknown> {
+  if (session === 'agent') return agentSession()
+  return session === 'car' ? operatorSession(carShop) : operatorSession()
+}
+
+/** A member of the demo shop, as the member detail passes it on. */
+function memberQuery(): Record<string, string | number> {
+  const m = db.members.find((x) => x.shop_id === 101 && x.member_id === 1002) ?? db.members[0]
+  return { uid: m.member_id, info: JSON.stringify({ ...m, level_name: '' }) }
+}
+
+export function typicalUrl(route: string): { url: string; storage: Record<string, unknown> } {
+  const t = TYPICAL[route] ?? {}
+  const query = { ...(t.noMember ? {} : memberQuery()), ...(t.query ?? {}) }
+  return { url: pageUrl('/' + route, query), storage: storageOf(sessionOf(route, t)) }
+}
+
+/** The stand-in back end, answering in the page harness as it answers over HTTP. */
+export const standIn: Fallback = (path, fields) => {
+  const e = dispatch(path, fields)
+  return { code: e.code, msg: e.msg, data: e.data }
+}
+
+export interface Fault {
+  name: string
+  answer: Scripted
+  /** What the user must be told: a message, or one login page (with the message "未登录" too). */
+  expect: 'message' | 'login' | 'login and message'
+}
+
+const FAULTS: Fault[] = [
+  { name: 'HTTP 500', answer: { http: 500, body: '<html><body>Internal Server Error</body></html>' }, expect: 'message' },
+  { name: 'a dropped connection', answer: { drop: true }, expect: 'message' },
+  { name: 'a time-out', answer: { timeout: true }, expect: 'message' },
+  { name: 'a body that is no JSON', answer: { http: 200, body: 'upstream says: {not json' }, expect: 'message' },
+  { name: 'code 100', answer: { code: 100, msg: '登录已失效' }, expect: 'login' },
+  { name: 'a failure whose msg is "未登录"', answer: { code: 401, msg: '未登录' }, expect: 'login and message' },
+]
+
+export function fault(name: string): Fault {
+  const f = FAULTS.find((x) => x.name === name)
+  if (!f) throw new Error(`no such fault: ${name}`)
+  return f
+}
+
+export const FAULT_NAMES = FAULTS.map((f) => f.name)
+
+const unhandled: string[] = []
+let listening = false
+
+/** Unhandled rejections, noted while the sweep runs so that each is laid at the page that made it. */
+function noteUnhandledRejections(): void {
+  if (listening) return
+  listening = true
+  process.on('unhandledRejection', (reason) => {
+    unhandled.push(reason instanceof Error ? `${reason.name}: ${reason.message}` : JSON.stringify(reason) ?? String(reason))
+  })
+}
+
+function realTick(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve))
+}
+
+function loginPages(): number {
+  return stack.filter((e) => e.path === LOGIN_ROUTE).length
+}
+
+/** The swept page's own host, its last one on the stack. */
+function hostOf(route: string): HTMLElement | null {
+  const all = document.querySelectorAll<HTMLElement>(`.page-host[data-route="${route}"]`)
+  return all[all.length - 1] ?? null
+}
+
+function blank(host: HTMLElement): boolean {
+  return (host.textContent ?? '').trim() === '' && !host.querySelector('img, iframe, input, button, textarea')
+}
+
+/** Leaves the page as the user would: a login page over it first, then its bar's back control, else the back gesture. */
+async function leave(h: Harness, swept: PageEntry): Promise<string | null> {
+  for (let i = 0; i < 3 && topPage() !== swept && topPage()?.path === LOGIN_ROUTE && stack.includes(swept); i++) {
+    await navigateBack(1)
+    await h.flush()
+  }
+  if (topPage() !== swept) return null
+  const back = h.top().querySelector<HTMLElement>('.nav-back, .com-header-back')
+  if (back) back.click()
+  else await navigateBack(1)
+  await h.flush()
+  return stack.includes(swept) ? `it cannot be left: the stack still reads ${stack.map((e) => e.path).join(' > ')}` : null
+}
+
+/**
+ * Opens the route over the base page with its typical query, lets every answer (or the fault) arrive and
+ * every wait run out, and lists what went wrong: errors thrown or printed, a loading indicator left up, a
+ * blank page, the user not told, not exactly one login page where the login ended, a page that cannot be left.
+ */
+export async function sweepRoute(h: Harness, route: string, fault: Fault | null): Promise<string[]> {
+  const { url, storage } = typicalUrl(route)
+  const problems: string[] = []
+  h.setFallback(fault ? () => fault.answer : standIn)
+  await h.restart('/' + BASE, storage)
+  unhandled.length = 0
+  await navigateTo(url)
+  const swept = stack[1]
+  await h.flush()
+  await h.advance(NETWORK_TIMEOUT + 1000)
+  await realTick()
+  await realTick()
+
+  const sent = h.requests.length > 0
+  const told = h.toasts.map((t) => t.title)
+  if (h.loadingShown()) problems.push('a loading indicator is left up')
+  const host = hostOf(route)
+  if (!host) problems.push('the page is not on the stack')
+  else if (blank(host)) problems.push('the page is blank')
+  if (fault && sent) {
+    if (fault.expect !== 'login' && told.length === 0) problems.push('no message is shown')
+    if (fault.expect === 'login and message' && !told.includes('未登录')) problems.push('"未登录" is not shown')
+    if (fault.expect !== 'message' && loginPages() !== 1) problems.push(`${loginPages()} login pages are open instead of one`)
+  }
+  if (swept) {
+    const left = await leave(h, swept)
+    if (left) problems.push(left)
+  }
+  await h.advance(NETWORK_TIMEOUT + 1000)
+  await realTick()
+  problems.push(...h.errors.map((e) => `error: ${e}`), ...unhandled.map((e) => `unhandled rejection: ${e}`))
+  return problems
+}
+
+const areas = import.meta.glob('../../mock/routes/*.ts')
+
+/** Every area of the stand-in's endpoints, as the server loads them. */
+export async function loadStandIn(): Promise<void> {
+  for (const [file, load] of Object.entries(areas)) if (!file.endsWith('.test.ts')) await load()
+}
+
+/**
+ * One app for a whole file of the sweep, opened before its first test and closed after its last; each
+ * route then starts afresh in it (`Harness.restart`).
+ */
+export function useSweep(): (route: string, played: Fault | null) => Promise<string[]> {
+  let h: Harness | null = null
+  beforeAll(async () => {
+    await loadStandIn()
+    noteUnhandledRejections()
+    h = await openApp({ url: '/' + BASE })
+  })
+  afterAll(() => h?.unmount())
+  return (route, played) => {
+    if (!h) throw new Error('the sweep has not started')
+    return sweepRoute(h, route, played)
+  }
+}
