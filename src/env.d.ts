@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL: string
   readonly VITE_ICP_NUMBER: string
   readonly VITE_APP_OWNER: string
+  readonly VITE_REQUEST_TIMEOUT?: string
 }
 
 interface ImportMeta {
