@@ -38,7 +38,7 @@ describe("the app's pictures", () => {
     await onRoute(page, 'pages/stores/index')
     const home = topPage(page)
     await home.locator('[data-tile="车辆识别"]').waitFor()
-    await expect(home.locator('[data-role="scan"]').getAttribute('src')).resolves.toMatch(/\/static\/images\/stores\/sys\.png$/)
+    await expect(home.locator('[data-role="scan"] img').getAttribute('src')).resolves.toMatch(/\/static\/images\/stores\/sys\.png$/)
     expect(await pictures(page)).toBeGreaterThanOrEqual(10)
     await expect.poll(() => unloaded(page)).toEqual([])
 
