@@ -4,7 +4,7 @@ import { Picker } from 'vant'
 import { openApp, type Harness, type Script } from '../harness'
 import { operatorSession } from '../fixtures'
 import { page } from './fixtures'
-import timeSelectOneTime from '@/pages/inventory/appointmentOrder/components/timeSelectOneTime.vue'
+import timeSelectOneTime from '@/pages/inventory/components/timeSelectOneTime.vue'
 import { emit, on } from '@/platform/events'
 
 const member = { member_id: 1001, face: '', nick_name: '张伟1', mobile: '13901000001' }

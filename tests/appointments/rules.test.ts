@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { monthDays, selectedIn, dayText } from '@/pages/inventory/appointmentOrder/components/monthDays'
-import { openingTexts } from '@/pages/inventory/appointmentOrder/components/timeWheels'
+import { monthDays, selectedIn, dayText } from '@/pages/inventory/components/monthDays'
+import { openingTexts } from '@/pages/inventory/components/timeWheels'
 import { bookingFields, bookingProblem, type BookingForm } from '@/pages/inventory/appointmentOrder/addAppointment/bookingChecks'
 import { techSearchFields } from '@/pages/inventory/technician/techOrder/techSearch'
 import { intervalOnLoad, settingFields, tapWeek, weekSummary, defaultSetting } from '@/pages/inventory/appointmentSet/settingForm'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
 import { operatorSession } from '../fixtures'
-import timeSelectOneTime from '@/pages/inventory/appointmentOrder/components/timeSelectOneTime.vue'
+import timeSelectOneTime from '@/pages/inventory/components/timeSelectOneTime.vue'
 
 const SET = '/pages/inventory/appointmentSet/appointmentSet'
 let h: Harness

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
 import { operatorSession } from '../fixtures'
 import { boardRow, okAnswer, page, refusal } from './fixtures'
-import timeSelectOneTime from '@/pages/inventory/appointmentOrder/components/timeSelectOneTime.vue'
+import timeSelectOneTime from '@/pages/inventory/components/timeSelectOneTime.vue'
 import { getTimeArr } from '@/core/date'
 import { emit } from '@/platform/events'
 

@@ -1,8 +1,6 @@
 /** What each booking status shows and offers, on cards, the board and the detail. */
 import type { Appointment, AppointmentStatus } from '@/types/appointments'
 
-export const DEFAULT_FACE = '/static/images/df_img.png'
-
 interface StatusLook {
   name: string
   /** The text colour style of the card's status. */

@@ -1,11 +1,9 @@
 /** The technician list's search: a phone number goes under `mobile`, any other text under `name`. */
-import { isPhone } from '@/core/phone'
+import { phoneSearch } from '../../components/phoneSearch'
 
 export function searchFields(text: string): { name: string; mobile: string } {
-  return isPhone(text) ? { name: '', mobile: text } : { name: text, mobile: '' }
+  return phoneSearch(text, 'mobile', 'name')
 }
-
-export const DEFAULT_FACE = '/static/images/df_img.png'
 
 /** The tags of a record as a list: empty, null or absent gives none. */
 export function tagsOf(tags: unknown): string[] {

@@ -14,3 +14,10 @@ export function openingTexts(value: string, now: Date = new Date()): [string, st
   if (h === '' || m === '') return [two(now.getHours()), '00']
   return [HOURS.includes(h) ? h : '00', MINUTES.includes(m) ? m : '00']
 }
+
+/** A start and end time with one of them set to the value; the other is kept, a missing one as "". */
+export function withTimeAt(pair: readonly (string | undefined)[], i: 0 | 1, value: string): string[] {
+  const next = [pair[0] ?? '', pair[1] ?? '']
+  next[i] = value
+  return next
+}
