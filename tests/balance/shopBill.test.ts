@@ -111,4 +111,10 @@ describe('shop balance log', () => {
       '时间：2026-12-0110:00:00',
     ])
   })
+
+  it('an entry that cannot be read says so instead of showing zeros', async () => {
+    h = await openApp({ url: '/pages/stores/shopBill/billDetail?info=%7Bbroken', storage: operatorSession() })
+    expect(h.text()).toContain('页面信息无法读取')
+    expect(h.findAll('.bill-detail-line')).toHaveLength(0)
+  })
 })

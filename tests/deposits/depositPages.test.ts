@@ -175,6 +175,14 @@ describe('deposit detail', () => {
 })
 
 describe('a member\'s deposits', () => {
+  it('with a member record that cannot be read says so and asks for nothing', async () => {
+    h = await open('/pages/stores/member/userInfo/userdeposit/userdeposit?uid=1002&info=%7Bbroken')
+    expect(h.text()).toContain('会员信息无法读取')
+    expect(h.sent('app/listSaveOrder')).toHaveLength(0)
+    await h.reachBottom()
+    expect(h.sent('app/listSaveOrder')).toHaveLength(0)
+  })
+
   it.each([
     ['with the member', pageUrl('/pages/stores/member/userInfo/userdeposit/userdeposit', { uid: 1002, info: JSON.stringify(MEMBER) }), MEMBER.mobile],
     ['without info', '/pages/stores/member/userInfo/userdeposit/userdeposit?uid=1002', ''],
