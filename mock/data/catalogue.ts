@@ -36,22 +36,27 @@ export interface MockDetailBlock {
   content: string
 }
 
-/** A snap-up offer. `status` 1 on the shelf, -1 taken off. */
-export interface MockSnapUp {
-  snap_up_id: number
-  shop_id: number
-  project_id: number
-  vip_price: string
+/** The terms a snap-up and a once-card are both offered on. */
+export interface MockOfferTerms {
   is_flash_sale: number
   flash_price: string
   flash_num: string
   /** Start and end as the editor's range picker gave them; empty when none was chosen. */
   flash_sale_time: string[]
+  /** Length of the validity in `valid_unit`; "0" or empty for no time limit. */
   valid_time: string
   valid_unit: ValidUnit
   fictitious_take_count: string
   sort: string
   rotation: string[]
+}
+
+/** A snap-up offer. `status` 1 on the shelf, -1 taken off. */
+export interface MockSnapUp extends MockOfferTerms {
+  snap_up_id: number
+  shop_id: number
+  project_id: number
+  vip_price: string
   snap_up_details: MockDetailBlock[]
   purchase_information: string
   take_count: number
@@ -66,23 +71,13 @@ export interface MockLinkedProject {
 }
 
 /** A once-card on offer. `status` 1 on the shelf, -1 taken off. */
-export interface MockOnceCard {
+export interface MockOnceCard extends MockOfferTerms {
   once_card_id: number
   shop_id: number
   name: string
   cover_img: string
   price: string
   worth: string
-  is_flash_sale: number
-  flash_price: string
-  flash_num: string
-  flash_sale_time: string[]
-  /** Length of the validity in `valid_unit`; "0" or empty for no time limit. */
-  valid_time: string
-  valid_unit: ValidUnit
-  fictitious_take_count: string
-  sort: string
-  rotation: string[]
   project_items: MockLinkedProject[]
   use_info: string
   take_count: number

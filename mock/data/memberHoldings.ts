@@ -6,6 +6,7 @@
  */
 import { db, formatTime, memberIn, newId, onReset } from '../db'
 import { OWNER, type CouponOperator } from './coupons'
+import { goodsRow, type MockGoods, type MockGoodsRow } from './goodsRows'
 import {
   memberOnceCards, memberSnapUps, onceCardStatus, writeOffOnceCardItem, writeOffSnapUp, writeOffs,
   type MockMemberOnceCard, type MockWriteOff,
@@ -50,14 +51,7 @@ export function issuedBy(card: MockMemberOnceCard, by: Operator = OWNER): void {
 
 // ---- goods orders -------------------------------------------------------------------------------------
 
-export interface MockGoodsOrderRow {
-  goods_id: number
-  goods_cover_img: string
-  goods_name: string
-  goods_price: number
-  goods_num: number
-  goods_sku_id: number
-  goods_sku_name: string
+export interface MockGoodsOrderRow extends MockGoodsRow {
   yu_days: number
 }
 
@@ -138,7 +132,7 @@ export function stepGoodsOrder(shopId: number | undefined, orderId: unknown, ste
   return null
 }
 
-const GOODS = [
+const GOODS: MockGoods[] = [
   { name: '玫瑰精油护手霜 50g 滋润保湿 秋冬必备', price: 39.9, sku: '50g' },
   { name: '氨基酸洁面乳', price: 68, sku: '' },
   { name: '修护精华液', price: 199, sku: '30ml' },
@@ -159,11 +153,8 @@ function goodsOrder(shopId: number, memberId: number, n: number, status: number,
   const pickUp = status === 4 || (status !== 2 && status !== 3 && n % 3 === 2)
   const place = PLACES[n % PLACES.length]
   const items = [0, 1].slice(0, 1 + (n % 2)).map((k) => {
-    const g = GOODS[(n + k) % GOODS.length]
-    return {
-      goods_id: 900 + ((n + k) % GOODS.length), goods_cover_img: '/static/images/df_img.png', goods_name: g.name, goods_price: g.price,
-      goods_num: 1 + k, goods_sku_id: g.sku ? 950 + ((n + k) % GOODS.length) : 0, goods_sku_name: g.sku, yu_days: type === 'pre_sale' ? 7 : 0,
-    }
+    const g = (n + k) % GOODS.length
+    return { ...goodsRow(GOODS[g], 900 + g, 950 + g, 1 + k), yu_days: type === 'pre_sale' ? 7 : 0 }
   })
   goodsOrders.push({
     order_id: `GO${shopId}${String(n).padStart(6, '0')}`, shop_id: shopId, member_id: memberId, status, order_type: type,

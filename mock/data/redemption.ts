@@ -3,17 +3,7 @@
  * points before the goods can go out. The home page's count and the shop's points purchase read these.
  */
 import { db, onReset, type MockShop } from '../db'
-
-export interface MockGoodsRow {
-  goods_id: number
-  goods_cover_img: string
-  goods_name: string
-  /** Points for one piece. */
-  goods_price: number
-  goods_num: number
-  goods_sku_id: number
-  goods_sku_name: string
-}
+import { goodsRow, type MockGoods, type MockGoodsRow } from './goodsRows'
 
 export interface MockRedemptionOrder {
   order_id: string
@@ -62,7 +52,7 @@ export function settleRedemptionOrders(shop: MockShop): MockRedemptionOrder[] {
   return settled
 }
 
-const GOODS = [
+const GOODS: MockGoods[] = [
   { name: '精油护发素 500ml 深层修护 柔顺不毛躁', price: 120, sku: '500ml' },
   { name: '保湿面膜', price: 80, sku: '' },
   { name: '定制保温杯', price: 200, sku: '玫瑰金' },
@@ -79,13 +69,7 @@ function order(shopId: number, n: number, settled: boolean, status: number, part
   const members = db.members.filter((m) => m.shop_id === shopId)
   const m = members[n % members.length]
   const place = PLACES[n % PLACES.length]
-  const items = parts.map((g, k) => {
-    const goods = GOODS[g]
-    return {
-      goods_id: 700 + g, goods_cover_img: '/static/images/df_img.png', goods_name: goods.name, goods_price: goods.price,
-      goods_num: k + 1, goods_sku_id: goods.sku ? 800 + g : 0, goods_sku_name: goods.sku,
-    }
-  })
+  const items = parts.map((g, k) => goodsRow(GOODS[g], 700 + g, 800 + g, k + 1))
   redemptionOrders.push({
     order_id: `DH${shopId}${String(n).padStart(6, '0')}`, shop_id: shopId, member_id: m.member_id, items, logistics_type: logistics,
     receiving_name: m.nick_name, receiving_mobile: m.mobile, receiving_address_province: place[0], receiving_address_city: place[1],

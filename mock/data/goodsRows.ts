@@ -1,0 +1,27 @@
+/** The goods lines of the stand-in's orders: points redemptions and members' goods orders. */
+
+export interface MockGoodsRow {
+  goods_id: number
+  goods_cover_img: string
+  goods_name: string
+  /** The price of one piece (points, for a redemption). */
+  goods_price: number
+  goods_num: number
+  goods_sku_id: number
+  goods_sku_name: string
+}
+
+export interface MockGoods {
+  name: string
+  price: number
+  /** The specification's name; empty for goods without one. */
+  sku: string
+}
+
+/** One line of `num` pieces of the goods; a goods without a specification has sku id 0. */
+export function goodsRow(goods: MockGoods, goodsId: number, skuId: number, num: number): MockGoodsRow {
+  return {
+    goods_id: goodsId, goods_cover_img: '/static/images/df_img.png', goods_name: goods.name, goods_price: goods.price,
+    goods_num: num, goods_sku_id: goods.sku ? skuId : 0, goods_sku_name: goods.sku,
+  }
+}
