@@ -46,6 +46,11 @@ const TYPICAL: Record<string, Typical> = {
   'pages/stores/platenumber/addbangding': { query: { mobile: '13902000001' }, session: 'car', noMember: true },
   'pages/stores/platenumber/userCarLists': { query: { uid: 2001 }, session: 'car', noMember: true },
   'pages/agent/shop/shoplist': { query: { id: 601 }, noMember: true },
+  'pages/stores/cardPage/addCard/addSnapup': { query: { type: 'edit', snap_up_id: 401 }, noMember: true },
+  'pages/stores/cardPage/addCard/addOneCard': { query: { type: 'edit', once_card_id: 501 }, noMember: true },
+  'pages/stores/cardPage/detail/onecardDetail': { query: { id: 1601 }, noMember: true },
+  'pages/stores/cardPage/detail/snapupDetail': { query: { id: 1701 }, noMember: true },
+  'pages/stores/member/userInfo/userOrderLists/orderDetail': { query: { id: 'GO101000003' } },
 }
 
 function sessionOf(route: string, t: Typical): Session {
@@ -166,8 +171,10 @@ export async function sweepRoute(h: Harness, route: string, fault: Fault | null)
   const told = h.toasts.map((t) => t.title)
   if (h.loadingShown()) problems.push('a loading indicator is left up')
   const host = hostOf(route)
-  if (!host) problems.push('the page is not on the stack')
-  else if (blank(host)) problems.push('the page is blank')
+  // A page may take itself off the stack after a failure it has told of, or when the login ended.
+  if (!host) {
+    if (!fault || (told.length === 0 && loginPages() === 0)) problems.push('the page is not on the stack')
+  } else if (blank(host)) problems.push('the page is blank')
   if (fault && sent) {
     if (fault.expect !== 'login' && told.length === 0) problems.push('no message is shown')
     if (fault.expect === 'login and message' && !told.includes('未登录')) problems.push('"未登录" is not shown')
