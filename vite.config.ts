@@ -4,16 +4,40 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './postcss.rpx'
+import { RESOLVED, ROUTE_PAGES_ID, routePages } from './build/routePages'
+import { iconFont } from './build/iconFont'
+import { startPreload } from './build/startPreload'
+
+/** The pages a start draws first: the entry page, and the login page it opens when nobody is logged in. */
+export const START_PAGES = ['pages/stores/index', 'pages/common/login']
+const routeFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
+
+/** The framework and the store, which every start loads: a chunk of their own that stays cached across releases. */
+const VENDOR = /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue|pinia)[\\/]/
 
 export default defineConfig({
   base: './',
+  // No component uses the options API: leaving it out of the framework makes the start some 1.6 KB gzip smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    routePages({ start: START_PAGES }),
+    iconFont(),
+    startPreload({ start: START_PAGES.map(routeFile), later: [RESOLVED[ROUTE_PAGES_ID]] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rollupOptions: {
+      output: {
+        manualChunks: (id) => (VENDOR.test(id) ? 'vendor' : undefined),
+      },
+    },
+  },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8787', '/uploads': 'http://127.0.0.1:8787' },
   },

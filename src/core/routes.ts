@@ -1,21 +1,38 @@
 /** The route table: every page with its title, bar kind and pull-down setting, and a lazy import of its page. */
 import type { Component } from 'vue'
 import type { RouteDef } from '@/platform/router'
+import startPages, { type PageImports } from 'virtual:start-pages'
 import { routeData } from './routeData'
 
 export const ENTRY_PAGE = 'pages/stores/index'
 
-const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
 export const loadNotAvailable = (): Promise<Component> => import('./NotAvailable.vue').then((m) => m.default)
 
-export function buildRoutes(): RouteDef[] {
-  return routeData.map((r) => {
-    const file = pageFiles[`../${r.path}.vue`]
-    return {
-      ...r,
-      isQuit: r.path === ENTRY_PAGE,
-      load: file ? () => file().then((m) => m.default) : loadNotAvailable,
-    }
+/**
+ * The imports of every route file. They grow with each page, so they are a chunk of their own, fetched
+ * with the start at low priority and run when the first page past the start pages opens.
+ */
+let allPages: Promise<PageImports> | null = null
+function pageFiles(): Promise<PageImports> {
+  allPages ??= import('virtual:route-pages').then(
+    (m) => m.default,
+    (e: unknown) => {
+      allPages = null
+      throw e
+    },
+  )
+  return allPages
+}
+
+function pageLoader(path: string): () => Promise<Component> {
+  const start = startPages[path]
+  if (start) return () => start().then((m) => m.default)
+  return () => pageFiles().then((pages) => {
+    const file = pages[path]
+    return file ? file().then((m) => m.default) : loadNotAvailable()
   })
+}
+
+export function buildRoutes(): RouteDef[] {
+  return routeData.map((r) => ({ ...r, isQuit: r.path === ENTRY_PAGE, load: pageLoader(r.path) }))
 }

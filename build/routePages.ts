@@ -1,0 +1,76 @@
+/**
+ * The route files as lazy imports, in two virtual modules made from src/core/routeData.ts:
+ * - "virtual:route-pages" maps each route whose page file exists to an import of that file, and nothing
+ *   else: only route files become lazy entries of the build, and a control beside a page is bundled with
+ *   the pages that import it. The app loads this module itself lazily, so its size (which grows with every
+ *   page) stays out of the start;
+ * - "virtual:start-pages" holds the same imports for the pages a start draws first, in the entry.
+ * A page appears as soon as its file exists: the modules are made afresh on each build and test run, and
+ * the dev server remakes them when a page file comes or goes or the route table changes.
+ */
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin, ViteDevServer } from 'vite'
+
+export const ROUTE_PAGES_ID = 'virtual:route-pages'
+export const START_PAGES_ID = 'virtual:start-pages'
+/** The ids the modules have in the build (a chunk's facade module). */
+export const RESOLVED = { [ROUTE_PAGES_ID]: '\0' + ROUTE_PAGES_ID, [START_PAGES_ID]: '\0' + START_PAGES_ID } as const
+
+const ROUTE_TABLE = 'src/core/routeData.ts'
+
+/** The paths of the route table, in its order (each entry is an object literal with a quoted `path`). */
+export function routePaths(tableSource: string): string[] {
+  return [...tableSource.matchAll(/\bpath:\s*(['"])([^'"]+)\1/g)].map((m) => m[2])
+}
+
+/** The route paths whose page file src/<path>.vue exists under root. */
+export function existingRoutePages(root: string): string[] {
+  const paths = routePaths(readFileSync(join(root, ROUTE_TABLE), 'utf8'))
+  return paths.filter((p) => existsSync(join(root, 'src', `${p}.vue`)))
+}
+
+/** A module's code: a record of route path to a lazy import of its page file, for these routes. */
+export function routePagesModule(root: string, only?: string[]): string {
+  const pages = existingRoutePages(root).filter((p) => !only || only.includes(p))
+  const lines = pages.map((p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}),`)
+  return `export default {\n${lines.join('\n')}\n}\n`
+}
+
+const slash = (p: string) => p.replace(/\\/g, '/')
+
+function remakeOn(server: ViteDevServer, root: string): void {
+  const table = slash(join(root, ROUTE_TABLE))
+  const pages = slash(join(root, 'src', 'pages')) + '/'
+  const remake = () => {
+    const mods = Object.values(RESOLVED).map((id) => server.moduleGraph.getModuleById(id))
+    for (const mod of mods) if (mod) server.moduleGraph.invalidateModule(mod)
+    if (mods.some(Boolean)) server.ws.send({ type: 'full-reload' })
+  }
+  const isPage = (file: string) => slash(file).startsWith(pages) && file.endsWith('.vue')
+  server.watcher.on('add', (file) => isPage(file) && remake())
+  server.watcher.on('unlink', (file) => isPage(file) && remake())
+  server.watcher.on('change', (file) => slash(file) === table && remake())
+}
+
+/** The two modules; `start` lists the routes a start draws first. */
+export function routePages(o: { start: string[] }): Plugin {
+  let root = process.cwd()
+  return {
+    name: 'route-pages',
+    configResolved(c) {
+      root = c.root
+    },
+    resolveId(id) {
+      return id === ROUTE_PAGES_ID || id === START_PAGES_ID ? RESOLVED[id] : undefined
+    },
+    load(id) {
+      if (id !== RESOLVED[ROUTE_PAGES_ID] && id !== RESOLVED[START_PAGES_ID]) return undefined
+      this.addWatchFile(join(root, ROUTE_TABLE))
+      return routePagesModule(root, id === RESOLVED[START_PAGES_ID] ? o.start : undefined)
+    },
+    configureServer(server) {
+      remakeOn(server, root)
+    },
+  }
+}

@@ -1,0 +1,81 @@
+/**
+ * What the first pages need, fetched in parallel with the entry. index.html gets a module preload for the
+ * chunks of the start modules (the route files a start draws first) and every chunk they import, and
+ * their style sheets as style sheets of the document, so no page waits for a style sheet of its own while
+ * the start goes on. Without them the start is a chain: the entry runs, opens its page, and only then asks
+ * for that page's code and styles (and the login page's after that). The `later` modules (the other
+ * pages' imports) get their chunks and style sheets preloaded at low priority: they do not hold up the
+ * start, and the first page opened after it does not wait for them.
+ */
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+const slash = (p: string) => p.replace(/\\/g, '/')
+
+/** The chunks from these on through their static imports, by file name. */
+function closure(bundle: OutputBundle, from: OutputChunk[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    const c = bundle[file]
+    if (seen.has(file) || c?.type !== 'chunk') return
+    seen.add(file)
+    for (const i of c.imports) visit(i)
+  }
+  for (const c of from) visit(c.fileName)
+  return seen
+}
+
+function chunkOf(chunks: OutputChunk[], moduleId: string): OutputChunk {
+  const c = chunks.find((c) => c.facadeModuleId && slash(c.facadeModuleId) === slash(moduleId))
+  if (!c) throw new Error(`no chunk for ${moduleId}, which the start preloads`)
+  return c
+}
+
+export interface StartFiles {
+  scripts: string[]
+  styles: string[]
+  /** Fetched at low priority. */
+  laterScripts: string[]
+  laterStyles: string[]
+}
+
+/** The files to fetch with the start for these modules' chunks: those the entry does not load itself. */
+export function startFiles(bundle: OutputBundle, startModules: string[], laterModules: string[] = []): StartFiles {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const entry = closure(bundle, chunks.filter((c) => c.isEntry))
+  const cssOf = (files: Iterable<string>) => new Set([...files].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])]))
+  const entryStyles = cssOf(entry)
+  const scripts = [...closure(bundle, startModules.map((m) => chunkOf(chunks, m)))].filter((f) => !entry.has(f))
+  const styles = [...cssOf(scripts)].filter((f) => !entryStyles.has(f))
+  const laterScripts = [...closure(bundle, laterModules.map((m) => chunkOf(chunks, m)))].filter((f) => !entry.has(f) && !scripts.includes(f))
+  const laterStyles = [...cssOf(laterScripts)].filter((f) => !entryStyles.has(f) && !styles.includes(f))
+  return { scripts, styles, laterScripts, laterStyles }
+}
+
+/** Module ids as the build knows them: route files by their full path, virtual modules by their id. */
+export function startPreload(o: { start: string[]; later?: string[] }): Plugin {
+  let base = './'
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        if (!ctx.bundle) return []
+        const f = startFiles(ctx.bundle, o.start, o.later)
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        return [
+          ...f.styles.map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file })),
+          ...f.scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+          ...f.laterScripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file })),
+          ...f.laterStyles.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + file })),
+        ]
+      },
+    },
+  }
+}

@@ -1,0 +1,137 @@
+/** The load benchmark's browser: Chromium at a phone's viewport with touch and its CPU slowed down. */
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+
+/** How much slower than this machine the phone's CPU is taken to be. */
+export const CPU_SLOWDOWN = 4
+
+function chromiumPath(): string {
+  const set = process.env.CHROMIUM_PATH
+  if (set && existsSync(set)) return set
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export function launch(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args })
+}
+
+/** Paint figures gathered from the very start of every document of the tab. */
+function watchPaints(): void {
+  const w = window as unknown as { __lcp: number }
+  w.__lcp = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+export interface Tab {
+  page: Page
+  cdp: CDPSession
+  close: () => Promise<void>
+}
+
+/** A fresh tab (no cache, no storage but the given one) with the CPU slowed down before anything loads. */
+export async function openTab(browser: Browser, storage: Record<string, unknown> = {}): Promise<Tab> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    locale: 'zh-CN',
+  })
+  await context.addInitScript(watchPaints)
+  await context.addInitScript((s: Record<string, unknown>) => {
+    if (sessionStorage.getItem('bench-seeded')) return
+    sessionStorage.setItem('bench-seeded', '1')
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, cdp, close: () => context.close() }
+}
+
+export interface StartFigures {
+  firstPaint: number
+  largestPaint: number
+  networkIdle: number
+}
+
+/**
+ * Resolves in the page once the selector matches. Waiting through the page's own DOM, not the driver's
+ * locators, keeps the driver's scripts out of the page while it is being measured.
+ */
+export async function waitInPage(tab: Tab, selector: string, timeout = 20000): Promise<void> {
+  const found = await tab.page.evaluate(({ sel, ms }) => new Promise<boolean>((resolve) => {
+    if (document.querySelector(sel)) return resolve(true)
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return
+      observer.disconnect()
+      resolve(true)
+    })
+    observer.observe(document, { childList: true, subtree: true, attributes: true })
+    setTimeout(() => resolve(false), ms)
+  }), { sel: selector, ms: timeout })
+  if (!found) throw new Error(`${selector} did not appear within ${timeout} ms`)
+}
+
+/**
+ * Loads the address and waits until the selector matches and the network has been quiet for half a
+ * second: first contentful paint, largest contentful paint and the end of the last request, in ms from
+ * navigation.
+ */
+export async function measureStart(tab: Tab, url: string, ready: string): Promise<StartFigures> {
+  await tab.page.goto(url, { waitUntil: 'commit' })
+  await waitInPage(tab, ready)
+  await tab.page.waitForLoadState('networkidle')
+  return tab.page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    const ends = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => (e as PerformanceResourceTiming).responseEnd)
+    return { firstPaint: fcp, largestPaint: (window as unknown as { __lcp: number }).__lcp || NaN, networkIdle: Math.max(...ends) }
+  })
+}
+
+/**
+ * Taps the middle of the target with the browser's own touch input and measures, in the page's clock,
+ * from the end of the touch (where a tap acts) to the first frame after the selector matches (drawn when
+ * a task queued in that frame's animation callback runs).
+ */
+export async function tapUntil(tab: Tab, target: string, drawn: string): Promise<number> {
+  const at = await tab.page.evaluate(({ tgt, sel }) => {
+    const box = document.querySelector(tgt)?.getBoundingClientRect()
+    if (!box) throw new Error(`nothing to tap at ${tgt}`)
+    const w = window as unknown as { __drawn: Promise<number> }
+    w.__drawn = new Promise<number>((resolve) => {
+      let tapped = NaN
+      addEventListener('touchend', (e) => { tapped = e.timeStamp }, { capture: true, once: true })
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return
+        observer.disconnect()
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)))
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+    })
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+  }, { tgt: target, sel: drawn })
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  return tab.page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn)
+}
+
+/** The JavaScript heap in use after a full garbage collection, in bytes. */
+export async function heapAfterCollection(tab: Tab): Promise<number> {
+  await tab.cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await tab.cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}

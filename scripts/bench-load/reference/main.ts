@@ -1,0 +1,6 @@
+/** The reference page: one page of the app's kit (Vue, Pinia and four of the kit's controls), built plainly. */
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+
+createApp(App).use(createPinia()).mount('#app')

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import { startFiles } from '../../build/startPreload'
+
+/** A chunk of a fixture bundle: its file, the module it stands for, its static imports and style sheets. */
+function chunk(fileName: string, o: { facade?: string; imports?: string[]; css?: string[]; entry?: boolean }) {
+  return { type: 'chunk', fileName, facadeModuleId: o.facade ?? null, isEntry: o.entry ?? false, imports: o.imports ?? [], viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set() } }
+}
+
+const bundle = Object.fromEntries(
+  [
+    chunk('index.js', { entry: true, imports: ['vendor.js'], css: ['index.css'] }),
+    chunk('vendor.js', {}),
+    chunk('home.js', { facade: '/app/src/pages/home.vue', imports: ['vendor.js', 'index.js', 'footer.js'], css: ['home.css'] }),
+    chunk('footer.js', { imports: ['vendor.js', 'query.js'], css: ['footer.css', 'index.css'] }),
+    chunk('query.js', {}),
+    chunk('login.js', { facade: '/app/src/pages/login.vue', imports: ['query.js', 'index.js'], css: ['login.css'] }),
+    chunk('routes.js', { facade: '\0virtual:route-pages', imports: ['index.js'] }),
+    chunk('list.js', { facade: '/app/src/pages/list.vue', imports: ['footer.js', 'big.js'], css: ['list.css'] }),
+    chunk('big.js', {}),
+  ].map((c) => [c.fileName, c]),
+) as unknown as Rollup.OutputBundle
+
+describe('what the start fetches beside the entry', () => {
+  it("takes the start pages' chunks through their imports, and their style sheets, without what the entry loads", () => {
+    const f = startFiles(bundle, ['/app/src/pages/home.vue', '/app/src/pages/login.vue'])
+    expect(f.scripts).toEqual(['home.js', 'footer.js', 'query.js', 'login.js'])
+    expect(f.styles).toEqual(['home.css', 'footer.css', 'login.css'])
+    expect(f.laterScripts).toEqual([])
+  })
+
+  it('fetches the later modules at low priority, without what the start pages already bring', () => {
+    const f = startFiles(bundle, ['/app/src/pages/home.vue'], ['\0virtual:route-pages', '/app/src/pages/list.vue'])
+    expect(f.laterScripts).toEqual(['routes.js', 'list.js', 'big.js'])
+    expect(f.laterStyles).toEqual(['list.css'])
+  })
+
+  it('fails the build when a start page has no chunk', () => {
+    expect(() => startFiles(bundle, ['/app/src/pages/gone.vue'])).toThrow(/no chunk for \/app\/src\/pages\/gone\.vue/)
+  })
+})
