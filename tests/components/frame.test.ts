@@ -33,7 +33,7 @@ describe('comHeader on a page opened alone from its address', () => {
 
   function headerOn(entry: Partial<PageEntry>, props: Record<string, unknown> = {}) {
     installRoutes([], { entry: 'pages/stores/index', notAvailable: () => Promise.resolve(comEmpty) })
-    const page = { path: 'pages/x/y', fromAddress: true, ...entry } as PageEntry
+    const page = { path: 'pages/x/y', fromAddress: true, route: { bar: 'own' }, ...entry } as PageEntry
     stack.push(page)
     return mount(comHeader, { props, global: { provide: { [PAGE_KEY as symbol]: page } } })
   }
@@ -48,6 +48,7 @@ describe('comHeader on a page opened alone from its address', () => {
     ['a page the app opened', { fromAddress: false }, {}],
     ['the home page itself', { path: 'pages/stores/index' }, {}],
     ['a header with its back arrow (which leads home from a lone page)', {}, { back: true }],
+    ['a page under a standard bar, which shows the way home itself', { route: { bar: 'theme' } as PageEntry['route'] }, {}],
   ])('offers none on %s', (_, entry, props) => {
     expect(headerOn(entry, props).find('.com-header-home').exists()).toBe(false)
   })

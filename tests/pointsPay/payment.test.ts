@@ -127,7 +127,7 @@ describe('payment result page', () => {
   ])('status %j: %j with %j, titled %j', async (status, text, buttons, title, picture) => {
     h = await openApp({ url: pageUrl('/' + STATUS, { status }), storage: operatorSession(), answers: { 'admin/home': { code: 200, data: {} } } })
     expect(h.find('.pay-status-text')?.textContent ?? '').toBe(text)
-    expect(h.findAll('.pay-status-btn').map((b) => b.textContent?.trim())).toEqual(buttons)
+    expect(h.findAll('.footer-btn').map((b) => b.textContent?.trim())).toEqual(buttons)
     expect(stack.at(-1)?.title.value).toBe(title)
     expect(h.find('.pay-status-img') !== null).toBe(picture)
   })
