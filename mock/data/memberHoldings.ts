@@ -110,7 +110,7 @@ export function goodsOrderDetail(shopId: number | undefined, orderId: unknown) {
   if (!o) return undefined
   const m = memberIn(o.shop_id, o.member_id)
   return {
-    ...goodsOrderBase(o), items: o.items.map((r) => ({ ...r, goods_price: money(r.goods_price) })), coupon_money: money(o.coupon_money),
+    ...goodsOrderBase(o), items: o.items.map((r) => ({ ...r, goods_price: money(r.goods_price) })), youhui: money(o.youhui), coupon_money: money(o.coupon_money),
     pay_type_mean: o.pay_type_mean, member_name: m?.nick_name ?? '', member_mobile: m?.mobile ?? '',
     receiving_name: o.receiving_name, receiving_mobile: o.receiving_mobile, receiving_address_province: o.receiving_address_province,
     receiving_address_city: o.receiving_address_city, receiving_address_county: o.receiving_address_county,

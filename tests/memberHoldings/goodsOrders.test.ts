@@ -164,6 +164,16 @@ describe('goods order detail', () => {
     expect(h.find('.order-detail-step')).toBeNull()
   })
 
+  it('shows the discount beside the coupon, so the totals add up to the order amount', async () => {
+    const order = { ...detailOf(goodsOrder('GO1', 1)), total_price: '466.00', youhui: '5.00', coupon_money: '0.00', freight: '8.00', need_pay: '469.00' }
+    h = await open('/pages/stores/index', { 'admin/getGoodsOrderDetail': ok({ detail: order }) })
+    await navigateTo(`${DETAIL}?id=GO1`)
+    await h.flush()
+    const text = h.text()
+    for (const t of ['合计：￥466.00', '运费：￥8.00', '优惠：-¥5.00', '订单金额：￥469.00']) expect(text).toContain(t)
+    expect(text).not.toContain('优惠券抵扣')
+  })
+
   it.each([[{ code: 400, msg: '订单不存在' }], [ok({ detail: null })], [ok('')]])('a failed or empty answer %j shows "订单不存在" with the way back', async (answer) => {
     h = await open('/pages/stores/index', { 'admin/getGoodsOrderDetail': answer, 'admin/home': ok({}) })
     await navigateTo(`${DETAIL}?id=GO1`)
