@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { onRoute, openAsOperator, resetMock, topPage, type Phone } from './browser'
+import type { Page } from 'playwright-core'
+import { confirmDialog, onRoute, openAsOperator, resetMock, setTime, topPage, wheelTo, type Phone } from './browser'
 
 const TAB = 'pages/stores/inventory'
 const LIST = 'pages/inventory/appointmentOrder/appointmentOrder'
@@ -9,28 +9,6 @@ const BOARD = 'pages/inventory/kanban/kanban'
 const DETAIL = 'pages/inventory/technician/techOrder/techOrderDetail'
 
 const two = (n: number) => String(n).padStart(2, '0')
-
-/** Turns a wheel of the open sheet to a text by tapping its row, as a finger taps a row of the wheel. */
-async function wheelTo(sheet: Locator, column: number, text: string): Promise<void> {
-  await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-  await sheet.page().waitForTimeout(350)
-}
-
-/** Sets a time sheet to HH:MM, moving its hour wheel away and back so that the sheet takes the time. */
-async function setTime(page: Page, field: Locator, hour: string, minute: string): Promise<void> {
-  await field.tap()
-  const sheet = topPage(page).locator('.time-sheet:visible')
-  await sheet.waitFor()
-  await wheelTo(sheet, 0, hour === '23' ? '22' : '23')
-  await wheelTo(sheet, 0, hour)
-  await wheelTo(sheet, 1, minute)
-  await sheet.locator('.time-sheet-btn').tap()
-  await expect.poll(() => field.textContent()).toBe(`${hour}:${minute}`)
-}
-
-async function confirmModal(page: Page): Promise<void> {
-  await page.locator('.van-dialog__confirm:visible').tap()
-}
 
 async function filterStatus(page: Page, status: string): Promise<void> {
   const list = topPage(page)
@@ -120,7 +98,7 @@ describe('appointments', () => {
     await onRoute(page, LIST)
     const card = topPage(page).locator(`.yy-card[data-id="${id}"]`)
     await card.getByRole('button', { name: '确认预约' }).tap()
-    await confirmModal(page)
+    await confirmDialog(page)
     await expect.poll(() => card.locator('.yy-card-status').textContent()).toBe('待到店')
 
     await page.goBack()
@@ -132,7 +110,7 @@ describe('appointments', () => {
     await boardCard.tap()
     await onRoute(page, DETAIL)
     await topPage(page).getByRole('button', { name: '确认到店' }).tap()
-    await confirmModal(page)
+    await confirmDialog(page)
     await expect.poll(() => topPage(page).locator('.yy-detail-heading').textContent()).toBe('已完成')
     await onRoute(page, BOARD)
     await expect.poll(() => topPage(page).locator(`.cell-card[data-id="${id}"] .cell-tag`).textContent()).toBe('已完成')

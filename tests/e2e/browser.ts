@@ -1,8 +1,8 @@
 /** Browser tests' helpers: Debian's Chromium driven by Playwright at a phone viewport with touch. */
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { carShop, demoShop, operatorSession } from '../fixtures'
 
 function chromiumPath(): string {
@@ -74,6 +74,29 @@ export function topPage(page: Page) {
 /** Waits until the page on top is the given route. */
 export async function onRoute(page: Page, route: string): Promise<void> {
   await page.locator(`.page-host.page-active[data-route="${route}"]`).waitFor({ timeout: 20000 })
+}
+
+/** Turns a wheel of the open sheet to a text by tapping its row, as a finger taps a row of the wheel. */
+export async function wheelTo(sheet: Locator, column: number, text: string): Promise<void> {
+  await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await sheet.page().waitForTimeout(350)
+}
+
+/** Sets a time sheet to HH:MM, moving its hour wheel away and back so that the sheet takes the time. */
+export async function setTime(page: Page, field: Locator, hour: string, minute: string): Promise<void> {
+  await field.tap()
+  const sheet = topPage(page).locator('.time-sheet:visible')
+  await sheet.waitFor()
+  await wheelTo(sheet, 0, hour === '23' ? '22' : '23')
+  await wheelTo(sheet, 0, hour)
+  await wheelTo(sheet, 1, minute)
+  await sheet.locator('.time-sheet-btn').tap()
+  await expect.poll(() => field.textContent()).toBe(`${hour}:${minute}`)
+}
+
+/** Taps "确定" of the two-button dialog that shows. */
+export async function confirmDialog(page: Page): Promise<void> {
+  await page.locator('.van-dialog__confirm:visible').tap()
 }
 
 /** Logs in on the login page on top, as a user types and taps. */

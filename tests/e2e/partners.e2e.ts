@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { onRoute, openAsOperator, resetMock, topPage, type Phone } from './browser'
+import { onRoute, openAsOperator, resetMock, topPage, wheelTo, type Phone } from './browser'
 
 const HUB = 'pages/stores/partner'
 const MEMBERS = 'pages/partner/memberPartner/memberPartner'
@@ -26,12 +26,6 @@ async function back(page: Page, to: string): Promise<void> {
 async function tile(page: Page, text: string, route: string): Promise<void> {
   await topPage(page).locator(`[data-tile="${text}"]`).tap()
   await onRoute(page, route)
-}
-
-/** Turns a wheel of the open picker to a row by tapping it, as a finger taps a row of the wheel. */
-async function wheelTo(sheet: Locator, column: number, text: string): Promise<void> {
-  await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-  await sheet.page().waitForTimeout(350)
 }
 
 /** Sets a date field to the same day of the given year. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { onRoute, openAsOperator, resetMock, topPage, type Phone } from './browser'
+import type { Page } from 'playwright-core'
+import { confirmDialog, onRoute, openAsOperator, resetMock, setTime, topPage, type Phone } from './browser'
 
 const TAB = 'pages/stores/inventory'
 const LIST = 'pages/inventory/technician/technician'
@@ -17,24 +17,6 @@ const RANKING = 'pages/inventory/employeePerformance/employeePerformance'
 const NAME = '测试技师'
 const FACE = readFileSync(new URL('../../public/static/images/technician/tech1.png', import.meta.url))
 
-async function wheelTo(sheet: Locator, column: number, text: string): Promise<void> {
-  await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-  await sheet.page().waitForTimeout(350)
-}
-
-/** Sets a time sheet to HH:MM, moving its hour wheel away and back so that the sheet takes the time. */
-async function setTime(page: Page, field: Locator, hour: string, minute: string): Promise<void> {
-  await field.tap()
-  const sheet = topPage(page).locator('.time-sheet:visible')
-  await sheet.waitFor()
-  await wheelTo(sheet, 0, hour === '23' ? '22' : '23')
-  await wheelTo(sheet, 0, hour)
-  await wheelTo(sheet, 1, minute)
-  await sheet.locator('.time-sheet-btn').tap()
-  await expect.poll(() => field.textContent()).toBe(`${hour}:${minute}`)
-}
-
-const confirmModal = (page: Page) => page.locator('.van-dialog__confirm:visible').tap()
 const back = (page: Page) => topPage(page).locator('.com-header-back').first().tap()
 const card = (page: Page) => topPage(page).locator('.tech-card', { hasText: NAME })
 
@@ -106,7 +88,7 @@ describe('staff', () => {
     await onRoute(page, BOUND)
     await expect.poll(() => topPage(page).locator('.bind-row').count()).toBe(2)
     await topPage(page).locator('.bind-row', { hasText: picked[0] ?? '' }).locator('.bind-unbind').tap()
-    await confirmModal(page)
+    await confirmDialog(page)
     await expect.poll(() => topPage(page).locator('.bind-row').count()).toBe(1)
     await page.goBack()
     await onRoute(page, DETAIL)
@@ -132,17 +114,17 @@ describe('staff', () => {
     await onRoute(page, BOARD)
     await expect.poll(() => row.locator('.sc-entry-text').textContent()).toBe(`10:00-11:30 | ${picked[1]}`)
     await row.locator('.sc-del').tap()
-    await confirmModal(page)
+    await confirmDialog(page)
     await row.getByText('暂无排班').waitFor()
     await back(page)
 
     await openTile(page, '员工管理', LIST)
     await card(page).locator('.tech-quit').tap()
-    await confirmModal(page)
+    await confirmDialog(page)
     await expect.poll(() => card(page).count()).toBe(0)
     await topPage(page).locator('.sub-tab-item', { hasText: '离职' }).tap()
     await card(page).locator('.tech-del').tap()
-    await confirmModal(page)
+    await confirmDialog(page)
     await expect.poll(() => card(page).count()).toBe(0)
     expect(phone.errors).toEqual([])
   })
@@ -156,7 +138,7 @@ describe('staff', () => {
     const id = await first.getAttribute('data-id')
     const [name] = ((await first.locator('.ap-staff').textContent()) ?? '').split('|')
     await first.locator('.ap-approve').tap()
-    await confirmModal(page)
+    await confirmDialog(page)
     await expect.poll(() => topPage(page).locator(`.ap-card[data-id="${id}"]`).count()).toBe(0)
     await topPage(page).locator('.sub-tab-item', { hasText: '核准通过' }).tap()
     const approved = topPage(page).locator(`.ap-card[data-id="${id}"]`)
