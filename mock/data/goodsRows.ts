@@ -14,11 +14,11 @@ export interface MockGoodsRow {
 export interface MockGoods {
   name: string
   price: number
-  /** The specification's name; empty for goods without one. */
+  /** The variant's name; empty for goods without one. */
   sku: string
 }
 
-/** One line of `num` pieces of the goods; a goods without a specification has sku id 0. */
+/** One line of `num` pieces of the goods; a goods without a variant has sku id 0. */
 export function goodsRow(goods: MockGoods, goodsId: number, skuId: number, num: number): MockGoodsRow {
   return {
     goods_id: goodsId, goods_cover_img: '/static/images/df_img.png', goods_name: goods.name, goods_price: goods.price,
