@@ -106,3 +106,8 @@ export function useCommon(): {
     agentinfo: computed(() => m.agentInfo),
   }
 }
+
+/** Whether the chosen shop is a car-service shop; a plain read of the store, tracked where it is called in a render. */
+export function isCarShop(): boolean {
+  return Number(staff().staff?.miniapp_type) === 4
+}

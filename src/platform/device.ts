@@ -1,6 +1,4 @@
 /** Device services, each doing the nearest thing a browser allows. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -87,9 +85,28 @@ export function launchMiniProgram(_o: { id: string; path?: string; extraData?: R
   return Promise.resolve({ ok: false, errMsg: 'launchMiniProgram:fail service not available' })
 }
 
+type ImagePreviews = typeof import('vant/es/image-preview/function-call')
+
+/** The kit's image preview is not needed to start: it and its style are fetched on the first preview. */
+let previews: Promise<ImagePreviews> | null = null
+function loadPreviews(): Promise<ImagePreviews> {
+  previews ??= Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
+    ([m]) => m,
+    (e: unknown) => {
+      previews = null
+      throw e
+    },
+  )
+  return previews
+}
+
+/** Shows the pictures full screen from the given one (an index or one of the addresses). */
 export function previewImage(urls: string[], current: number | string = 0): void {
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  void loadPreviews().then(
+    ({ showImagePreview }) => void showImagePreview({ images: urls, startPosition: start, closeable: true }),
+    (e: unknown) => console.warn('[platform/device] the image preview could not be loaded:', e),
+  )
 }
 
 export interface PickedImage {

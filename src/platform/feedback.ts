@@ -1,7 +1,6 @@
 /** Short messages, the loading indicator, confirmation modals and the native alert. */
-import { showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog, closeToast } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -40,6 +39,23 @@ export interface Feedback {
  */
 let loadingUp = false
 
+type Dialogs = typeof import('vant/es/dialog/function-call')
+
+/** The kit's dialog is not needed to start: it and its style are fetched on the first confirmation modal. */
+let dialogs: Promise<Dialogs> | null = null
+function loadDialogs(): Promise<Dialogs> {
+  dialogs ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
+    ([m]) => m,
+    (e: unknown) => {
+      dialogs = null
+      throw e
+    },
+  )
+  return dialogs
+}
+
+const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
+
 const vantFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
     loadingUp = false
@@ -56,18 +72,24 @@ const vantFeedback: Feedback = {
     closeToast()
   },
   modal(o) {
-    const open = o.showCancel === false ? showDialog : showConfirmDialog
-    return open({
-      title: o.title,
-      message: o.content,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor,
-      cancelButtonColor: o.cancelColor,
-      className: 'app-modal',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
+    return loadDialogs().then(
+      ({ showDialog, showConfirmDialog }) =>
+        (o.showCancel === false ? showDialog : showConfirmDialog)({
+          title: o.title,
+          message: o.content,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonColor: o.confirmColor,
+          cancelButtonColor: o.cancelColor,
+          className: 'app-modal',
+        }).then(
+          () => ({ confirm: true, cancel: false }),
+          cancelled,
+        ),
+      (e: unknown) => {
+        console.warn('[platform/feedback] the dialog could not be loaded; the modal counts as cancelled:', e)
+        return cancelled()
+      },
     )
   },
   alert(message) {

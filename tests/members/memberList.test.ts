@@ -29,6 +29,15 @@ const TABS = ['会员列表', '会员等级', '积分记录', '余额记录']
 const tapTab = (title: string) => h.tap(`.tab-strip-item:nth-child(${TABS.indexOf(title) + 1})`)
 const rowNames = () => h.findAll('.member-name').map((n) => n.textContent)
 
+/** Opens the range picker with the "筛选" button and confirms a range in it. */
+async function chooseRange(range: string[]): Promise<void> {
+  await h.tap('.member-range-btn')
+  const picker = h.wrapper.findComponent(dateRangePicker)
+  expect(picker.props('show')).toBe(true)
+  picker.vm.$emit('confirm', range)
+  await h.flush()
+}
+
 describe('member list: loading and filters', () => {
   it('fetches the first page of members and the levels on load, and stores the levels', async () => {
     const fresh = [...LEVELS, { level_id: 14, name: '黑卡会员', vip_level: 4 }]
@@ -142,8 +151,7 @@ describe('member list: search rules of each tab', () => {
     h = await open()
     await tapTab('积分记录')
     expect(h.last('admin/getMemberIntegral2LogsList')).toMatchObject({ operate_time: [null, null], nick_name: '', mobile: '' })
-    h.wrapper.findComponent(dateRangePicker).vm.$emit('confirm', ['2026-12-01', '2026-12-15'])
-    await h.flush()
+    await chooseRange(['2026-12-01', '2026-12-15'])
     expect(h.last('admin/getMemberIntegral2LogsList')).toMatchObject({ operate_time: ['2026-12-01', '2026-12-15'], page: 1 })
   })
 
@@ -153,8 +161,7 @@ describe('member list: search rules of each tab', () => {
     await h.tap('下月')
     await tapTab('积分记录')
     await h.type('.member-search-input', '王芳')
-    h.wrapper.findComponent(dateRangePicker).vm.$emit('confirm', ['2026-12-01', '2026-12-03'])
-    await h.flush()
+    await chooseRange(['2026-12-01', '2026-12-03'])
     await tapTab('余额记录')
     expect(h.last('admin/getMemberBalanceLogsList')).toMatchObject({ nick_name: '', mobile: '', operate_time: [null, null] })
     expect((h.find('.member-search-input') as HTMLInputElement).value).toBe('')
@@ -397,5 +404,45 @@ describe('member list: rename', () => {
     expect(h.toasts.at(-1)).toEqual({ title: '昵称不可用', icon: 'error' })
     expect(rowNames()[0]).toBe('会员1')
     expect(dialogOpen()).toBe(false)
+  })
+})
+
+describe('member list: popups mounted on first opening', () => {
+  const shown = (selector: string) => {
+    const n = h.find(selector)
+    return n !== null && n.style.display !== 'none'
+  }
+
+  it('mounts no sheet, dialog or calendar before one is asked for, and each opens, closes and opens again', async () => {
+    h = await open()
+    expect(h.find('.van-action-sheet')).toBeNull()
+    expect(h.find('.rename-dialog')).toBeNull()
+    expect(h.wrapper.findComponent(dateRangePicker).exists()).toBe(false)
+
+    for (let i = 0; i < 2; i++) {
+      await h.tap('.filter-level')
+      expect(shown('.van-action-sheet')).toBe(true)
+      await h.tap('.van-action-sheet__cancel')
+      await h.advance(500)
+      expect(shown('.van-action-sheet')).toBe(false)
+
+      await h.tap('.member-rename')
+      expect(shown('.rename-dialog')).toBe(true)
+      expect((h.find('.rename-input') as HTMLInputElement).value).toBe('会员1')
+      await h.tap('.rename-cancel')
+      await h.advance(500)
+      expect(shown('.rename-dialog')).toBe(false)
+    }
+
+    await tapTab('积分记录')
+    for (let i = 0; i < 2; i++) {
+      await h.tap('.member-range-btn')
+      const picker = h.wrapper.findComponent(dateRangePicker)
+      expect(picker.props('show')).toBe(true)
+      expect(shown('.van-calendar')).toBe(true)
+      picker.vm.$emit('update:show', false)
+      await h.flush()
+      expect(picker.props('show')).toBe(false)
+    }
   })
 })

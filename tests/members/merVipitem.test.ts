@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import merVipitem from '@/components/merVipitem.vue'
+import { positionsOf } from '@/components/vipPositions'
 import { createSessionStore, sessionStore, useMemberStore } from '@/core/store'
 import type { Level } from '@/types/session'
 
@@ -44,8 +47,27 @@ describe('level badge', () => {
     expect(badge('普通会员').find('.vip-item').classes()).toContain('vip-item-plain')
     w?.unmount()
     const third = badge('金卡会员').find('.vip-item')
-    expect(third.attributes('style')).toContain('color: #e09a35')
-    expect(third.attributes('style')).toContain('background: #fff7d4')
+    expect(third.classes()).toContain('vip-item-3')
+    expect(third.attributes('style')).toBeUndefined()
+  })
+
+  it("gives each position's class the colours of that position", () => {
+    const sheet = readFileSync(join(process.cwd(), 'src/components/merVipitem.vue'), 'utf8')
+    const five = [1, 2, 3, 4, 5].map((n) => positionsOf('名', Array.from({ length: n }, (_, i) => ({ name: i === n - 1 ? '名' : '' })))[0])
+    for (const p of five) {
+      const rule = new RegExp(`\\.vip-item-${p.position} \\{\\s*color: ${p.color};\\s*background: ${p.background};\\s*\\}`)
+      expect(sheet, `position ${p.position}`).toMatch(rule)
+    }
+  })
+
+  it('copies a level list it is given instead of the stored one', async () => {
+    localStorage.setItem('lev_lists', JSON.stringify(STORED))
+    const given = [lv('其他', 1), lv('金卡会员', 2)]
+    w = mount(merVipitem, { props: { vipname: '金卡会员', levels: given }, global: { plugins: [createSessionStore()] } })
+    expect(shown(w)).toEqual([{ text: '金卡会员', icon: '/static/images/vipicon/vip2.png' }])
+    given.splice(0, 2, lv('金卡会员', 1))
+    await w.setProps({ vipname: '其他' })
+    expect(shown(w)).toEqual([{ text: '其他', icon: '/static/images/vipicon/vip1.png' }])
   })
 
   it('keeps the level list it was created with', async () => {

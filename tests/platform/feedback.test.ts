@@ -5,10 +5,12 @@ vi.mock('vant', () => ({
   showToast: (o: { message: string }) => void calls.push(`toast ${o.message}`),
   showLoadingToast: (o: { message: string }) => void calls.push(`loading ${o.message}`),
   closeToast: () => void calls.push('close'),
+}))
+vi.mock('vant/es/dialog/function-call', () => ({
   showDialog: () => Promise.resolve(),
   showConfirmDialog: () => Promise.reject(new Error('cancel')),
-  showImagePreview: () => undefined,
 }))
+vi.mock('vant/es/dialog/style', () => ({}))
 
 const feedback = await import('@/platform/feedback')
 

@@ -4,6 +4,7 @@ import { api } from '@/core/http'
 import { showFailure, showSuccess, wait } from '@/core/outcome'
 import { useGuard } from '@/composables/useGuard'
 import { toast } from '@/platform/feedback'
+import { useLazyPopup } from './lazyPopup'
 import type { Member } from '@/types/member'
 
 export function useRename(rows: Ref<Member[]>) {
@@ -11,11 +12,12 @@ export function useRename(rows: Ref<Member[]>) {
   const name = ref('')
   let renaming: Member | null = null
   const guard = useGuard()
+  const dialog = useLazyPopup(show)
 
   function openEdit(row: Member): void {
     renaming = row
     name.value = row.nick_name ?? ''
-    show.value = true
+    dialog.open()
   }
 
   function close(): void {
@@ -45,5 +47,5 @@ export function useRename(rows: Ref<Member[]>) {
     })
   }
 
-  return { show, name, openEdit, confirmSub }
+  return { show, name, openEdit, confirmSub, dialogUsed: dialog.used, dialogMounted: dialog.mounted }
 }
