@@ -24,13 +24,20 @@ function pageFiles(): Promise<PageImports> {
   return allPages
 }
 
+/**
+ * A page's loader. Once its code has run, the page is handed back at once: a second import of a module
+ * the browser holds still waits for a task of its own, which would put a frame between a tap and its page.
+ */
 function pageLoader(path: string): () => Promise<Component> {
   const start = startPages[path]
-  if (start) return () => start().then((m) => m.default)
-  return () => pageFiles().then((pages) => {
-    const file = pages[path]
-    return file ? file().then((m) => m.default) : loadNotAvailable()
-  })
+  const load = start
+    ? () => start().then((m) => m.default)
+    : () => pageFiles().then((pages) => {
+        const file = pages[path]
+        return file ? file().then((m) => m.default) : loadNotAvailable()
+      })
+  let loaded: Component | null = null
+  return () => (loaded ? Promise.resolve(loaded) : load().then((c) => (loaded = c)))
 }
 
 export function buildRoutes(): RouteDef[] {

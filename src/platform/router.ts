@@ -182,6 +182,28 @@ function notify(kind: 'push' | 'replace' | 'restart' | 'back', delta: number): v
 /** Addresses being opened over the current page and not yet on the stack. */
 const opening = new Map<string, Promise<void>>()
 
+const preloaded = new Set<string>()
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 200)
+}
+
+/**
+ * Fetches and runs a page's code while the browser is idle, ahead of a likely tap on a door to it, so
+ * that the tap only draws the page. A failure is left to the tap, which tries again and says so. Only the
+ * built app does it: the development server and the tests compile each file on demand.
+ */
+export function preloadPage(url: string): void {
+  if (!import.meta.env.PROD) return
+  const route = routes.get(parseUrl(url).path)
+  if (!route || preloaded.has(route.path)) return
+  preloaded.add(route.path)
+  whenIdle(() => {
+    route.load().catch(() => preloaded.delete(route.path))
+  })
+}
+
 /**
  * Opens a page over the current one. A second call with the same address while the first is still
  * opening opens nothing more (a double tap on one door); once the page is open, the same address can be
@@ -281,5 +303,6 @@ export function resetRouter(): void {
   stack.splice(0, stack.length)
   listeners.length = 0
   opening.clear()
+  preloaded.clear()
   queue = Promise.resolve()
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
@@ -7,7 +7,7 @@ import { setFeedback } from '@/platform/feedback'
 import { emit, off, on } from '@/platform/events'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/page'
 import {
-  depth, installRoutes, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, resetRouter, stack,
+  depth, installRoutes, navigateBack, navigateTo, parseUrl, preloadPage, reLaunch, redirectTo, resetRouter, stack,
   stopPullDownRefresh, topPage, triggerPullDown, type RouteDef,
 } from '@/platform/router'
 
@@ -152,6 +152,46 @@ describe('a double tap on a door', () => {
     await navigateTo('/c')
     await settle()
     expect(stack.map((e) => e.path)).toEqual(['a', 'b', 'c', 'c'])
+  })
+})
+
+describe('a page fetched ahead of a tap', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.useRealTimers()
+  })
+
+  function withLoader(load: RouteDef['load']): void {
+    resetRouter()
+    installRoutes([def('a'), { ...def('d'), load }], { entry: 'a', notAvailable: async () => page('na') })
+  }
+
+  it('is fetched once, when the browser is idle, in the built app only', async () => {
+    vi.useFakeTimers()
+    const load = vi.fn(async () => page('d'))
+    withLoader(load)
+    preloadPage('/d?x=1')
+    expect(load).not.toHaveBeenCalled()
+    vi.unstubAllEnvs()
+    vi.stubEnv('PROD', true)
+    preloadPage('/d?x=1')
+    preloadPage('/d')
+    preloadPage('/nowhere')
+    expect(load).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('that failed is fetched again on the next try', async () => {
+    vi.useFakeTimers()
+    vi.stubEnv('PROD', true)
+    const load = vi.fn<RouteDef['load']>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(page('d'))
+    withLoader(load)
+    preloadPage('/d')
+    await vi.advanceTimersByTimeAsync(1000)
+    preloadPage('/d')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })
 
