@@ -4,6 +4,7 @@
  */
 import { db, newId, onReset, formatTime, type MockShop } from '../db'
 import { dispatch, fail, num, ok, pageOf, route, text } from '../registry'
+import { settleRedemptionOrders } from '../data/redemption'
 
 const DAY = 86400
 
@@ -131,6 +132,10 @@ route('__pay', ({ fields }) => {
   order.failed = false
   shop.integral = Math.round((shop.integral + points) * 100) / 100
   integralLogs.push({ id: newId(), shop_id: shop.shop_id, remark: '积分充值', type: 1, integral: points, add_time: db.now() })
+  // The points bought settle the redemption orders they reach, each a deduction of its own in the log.
+  for (const o of settleRedemptionOrders(shop)) {
+    integralLogs.push({ id: newId(), shop_id: shop.shop_id, remark: `兑换订单结算：${o.order_id}`, type: -1, integral: o.total_price, add_time: db.now() })
+  }
   return ok({ pay: 1 }, '支付成功')
 }, { auth: 'none' })
 

@@ -3,6 +3,8 @@ import { dispatch } from '../../mock/registry'
 import { db, resetDb } from '../../mock/db'
 import '../../mock/routes/home'
 import '../../mock/routes/pointsPay'
+import '../../mock/routes/redemption'
+import { redemptionOrders, waitingOf } from '../../mock/data/redemption'
 
 const session = { auth_token: 'demo-operator-token', shop_token: 'shop-token-101' }
 const call = (path: string, fields: Record<string, unknown> = {}, origin?: string) => dispatch(path, { ...session, ...fields }, origin)
@@ -19,6 +21,7 @@ function order(money: unknown, pay_type = 'alipay'): number {
 
 describe('stand-in: points purchase', () => {
   it('paying on the payment page adds money × proportion to the shop with a log row and marks the order paid', () => {
+    for (const o of redemptionOrders) o.shop_delivery = 1
     const id = order('10')
     const pay = call('admin/getTLIntegralPayment', { order_id: id }, 'http://127.0.0.1:4321')
     expect((pay.data as { payinfo: string }).payinfo).toBe(`http://127.0.0.1:4321/pay/index.html?order_id=${id}&money=10`)
@@ -31,6 +34,22 @@ describe('stand-in: points purchase', () => {
     expect(data<unknown[]>('admin/getShopIntegralLog', { page: 1, limit: 10, type: 1 })[0]).toMatchObject({ remark: '积分充值', type: 1, integral: 1000 })
     expect(dispatch('__pay', { order_id: id, result: 'pay' })).toEqual({ code: 400, msg: '订单已支付' })
     expect(shop().integral).toBe(before + 1000)
+  })
+
+  it('the points bought settle the redemption orders they reach, oldest first, each with a deduction in the log', () => {
+    const waiting = () => redemptionOrders.filter((o) => o.shop_id === 101 && o.shop_delivery === 0 && o.status !== -1)
+    const [oldest, ...rest] = [...waiting()].sort((a, b) => a.add_time - b.add_time)
+    expect(rest.length).toBeGreaterThan(0)
+    shop().integral = 0
+    const id = order(String(oldest.total_price / 100))
+    expect(dispatch('__pay', { order_id: id, result: 'pay' }).code).toBe(200)
+
+    expect(oldest.shop_delivery).toBe(1)
+    expect(rest.every((o) => o.shop_delivery === 0)).toBe(true)
+    expect(shop().integral).toBe(0)
+    expect(waitingOf(101)).toEqual({ count: rest.length, sum: rest.reduce((n, o) => n + o.total_price, 0) })
+    expect(data<unknown[]>('admin/getShopIntegralLog', { page: 1, limit: 10, type: -1 })[0]).toMatchObject({ type: -1, integral: oldest.total_price })
+    expect(data<unknown[]>('admin/integralOrderList', { page: 1, limit: 10, delivery: '1' })).toContainEqual(expect.objectContaining({ order_id: oldest.order_id }))
   })
 
   it('a failed payment leaves the order unpaid and the points as they were', () => {
