@@ -40,6 +40,6 @@ export function timeoutOf(setting: unknown): number {
 
 /**
  * Time-outs of requests, socket connections, uploads and downloads: 60000 ms, unless the build's
- * `VITE_REQUEST_TIMEOUT` shortens it (the browser tests play the stand-in's slow answers against it).
+ * `VITE_REQUEST_TIMEOUT` sets another.
  */
 export const NETWORK_TIMEOUT = timeoutOf(import.meta.env.VITE_REQUEST_TIMEOUT)

@@ -3,6 +3,7 @@ import { defineComponent, h as draw } from 'vue'
 import { openApp, type Harness } from '../harness'
 import { api } from '@/core/http'
 import { buildRoutes, ENTRY_PAGE, loadNotAvailable } from '@/core/routes'
+import { existingRoutePages } from '../../build/routePages'
 import { routeData } from '@/core/routeData'
 import { showLoading } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
@@ -48,9 +49,8 @@ beforeAll(async () => {
 afterAll(() => h?.unmount())
 
 describe('the sweep', () => {
-  it('sweeps every route of the route table whose page is built, and no other', () => {
-    const built = buildRoutes().filter((r) => r.load !== loadNotAvailable).map((r) => r.path)
-    expect(sweptRoutes()).toEqual(built)
+  it('sweeps every route whose page the build makes a chunk of, and no other', () => {
+    expect(sweptRoutes()).toEqual(existingRoutePages(process.cwd()))
     expect(sweptRoutes()).toEqual(expect.arrayContaining(['pages/stores/index', 'pages/common/login', 'pages/stores/member/member']))
     expect(sweptRoutes().every((r) => routeData.some((d) => d.path === r))).toBe(true)
   })

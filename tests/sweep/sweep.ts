@@ -4,7 +4,8 @@
  * is swept from the moment its file exists.
  */
 import { afterAll, beforeAll } from 'vitest'
-import { buildRoutes, loadNotAvailable } from '@/core/routes'
+import { existsSync } from 'node:fs'
+import { routeData } from '@/core/routeData'
 import { NETWORK_TIMEOUT } from '@/core/config'
 import { LOGIN_ROUTE } from '@/core/loginPage'
 import { pageUrl } from '@/core/query'
@@ -17,9 +18,9 @@ import { db } from '../../mock/db'
 /** The page the swept pages are opened over: an empty page that sends nothing. */
 export const BASE = 'pages/common/register'
 
-/** The routes swept: every route of the route table whose page is built, in the table's order. */
+/** The routes swept: every route of the route table whose page file exists, in the table's order. */
 export function sweptRoutes(): string[] {
-  return buildRoutes().filter((r) => r.load !== loadNotAvailable).map((r) => r.path)
+  return routeData.map((r) => r.path).filter((p) => existsSync(`src/${p}.vue`))
 }
 
 type Session = 'operator' | 'car' | 'agent'
