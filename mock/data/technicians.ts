@@ -20,8 +20,6 @@ export interface MockTechnician {
   position: string
   brief_introduction: string
   tags: string[]
-  /** Times the technician has been booked. */
-  engaged_num: number
   add_time: number
 }
 
@@ -153,7 +151,6 @@ onReset(() => {
       position,
       brief_introduction: `${name}，${position}，从业${1 + (i % 6)}年。`,
       tags: [...tags],
-      engaged_num: 0,
       add_time: now - (30 - i) * DAY,
     })),
   )

@@ -1,12 +1,12 @@
 /**
  * Bookings, their pickers, the booking rules and the booking board. A booking moves 1 → 4 (confirmed),
  * 4 → 8 (arrived), 1 or 4 → -1 (cancelled with a reason); the back end notes when, who and why, and
- * refuses any other move.
+ * refuses any other move. Who is the account of the request's login token.
  */
 import { db, formatTime, memberIn, onReset, type Account } from '../db'
 import { fail, num, ok, pageOf, route, text, type Fields } from '../registry'
 import { projects, projectTypes } from '../data/catalogue'
-import { onJob, technicianIn, technicians } from '../data/technicians'
+import { onJob, technicianIn } from '../data/technicians'
 
 const DAY = 86400
 const STATUS_MEANS: Record<number, string> = { 1: '待确认', 4: '待到店', 8: '已完成', [-1]: '已取消' }
@@ -25,9 +25,14 @@ export interface MockBooking {
   end_time: string
   status: number
   add_time: number
+  /** When and by whom it was confirmed (1 → 4); 0 and empty until then. */
+  confirm_time: number
+  confirm_operate_name: string
+  confirm_operate_mobile: string
   arrival_time: number
   cancel_time: number
   operate_type: number
+  /** Who marked the arrival (4 → 8) or cancelled (→ -1). */
   operate_name: string
   operate_mobile: string
   reason: string
@@ -85,6 +90,9 @@ function row(b: MockBooking) {
     start_time: b.start_time,
     end_time: b.end_time,
     add_time_format: formatTime(b.add_time),
+    confirm_time_format: b.confirm_time ? formatTime(b.confirm_time) : '',
+    confirm_operate_name: b.confirm_operate_name,
+    confirm_operate_mobile: b.confirm_operate_mobile,
     member: m ? { member_id: m.member_id, face: m.face, nick_name: m.nick_name, mobile: m.mobile } : null,
     technician: t ? { technician_id: t.technician_id, face: t.face, name: t.name, mobile: t.mobile } : null,
     arrival_time_format: b.arrival_time ? formatTime(b.arrival_time) : '',
@@ -161,9 +169,19 @@ function move(shopId: number | undefined, id: unknown, from: number[], to: numbe
   return b
 }
 
-route('admin/sureAppointment', ({ fields, shop }) => {
+/** A technician's bookings, in every status: the count the staff pages show as "被约人次". */
+export function bookedCount(shopId: number, technicianId: number): number {
+  return bookings.filter((b) => b.shop_id === shopId && b.technician_id === technicianId).length
+}
+
+route('admin/sureAppointment', ({ fields, shop, account }) => {
   const b = move(shop?.shop_id, fields.appointment_id, [1], 4)
-  return typeof b === 'string' ? fail(b) : ok('确认成功')
+  if (typeof b === 'string') return fail(b)
+  const who = operator(account)
+  b.confirm_time = db.now()
+  b.confirm_operate_name = who.name
+  b.confirm_operate_mobile = who.mobile
+  return ok('确认成功')
 })
 
 route('admin/arrivalAppointment', ({ fields, shop, account }) => {
@@ -173,8 +191,6 @@ route('admin/arrivalAppointment', ({ fields, shop, account }) => {
   b.arrival_time = db.now()
   b.operate_name = who.name
   b.operate_mobile = who.mobile
-  const t = technicianIn(b.shop_id, b.technician_id)
-  if (t) t.engaged_num += 1
   return ok('确认成功')
 })
 
@@ -232,6 +248,9 @@ route('admin/saveAppointment', ({ fields, shop }) => {
     end_time: end,
     status: 1,
     add_time: db.now(),
+    confirm_time: 0,
+    confirm_operate_name: '',
+    confirm_operate_mobile: '',
     arrival_time: 0,
     cancel_time: 0,
     operate_type: 0,
@@ -321,8 +340,11 @@ onReset(() => {
   const offered = shopProjects(101)
   bookings.splice(0, bookings.length)
   takeOuts.splice(0, takeOuts.length)
+  const shopOperator = operator(db.accounts.find((a) => a.role === 'operator') ?? null)
   PLAN.forEach(([offset, status, start, end, assigned], i) => {
     const cancelled = status === -1
+    // Past confirmation: every booking at 4 or 8, and every other cancelled one.
+    const confirmed = status === 4 || status === 8 || (cancelled && i % 2 === 1)
     bookings.push({
       appointment_id: 202401 + i,
       shop_id: 101,
@@ -334,15 +356,17 @@ onReset(() => {
       end_time: end,
       status,
       add_time: now - (PLAN.length - i) * 3600,
+      confirm_time: confirmed ? now - (PLAN.length - i) * 2400 : 0,
+      confirm_operate_name: confirmed ? shopOperator.name : '',
+      confirm_operate_mobile: confirmed ? shopOperator.mobile : '',
       arrival_time: status === 8 ? now - (PLAN.length - i) * 1800 : 0,
       cancel_time: cancelled ? now - (PLAN.length - i) * 1800 : 0,
       operate_type: cancelled ? 1 + (i % 2) : 0,
-      operate_name: status === 8 || cancelled ? '演示商家' : '',
-      operate_mobile: status === 8 || cancelled ? '13800000001' : '',
+      operate_name: status === 8 || cancelled ? shopOperator.name : '',
+      operate_mobile: status === 8 || cancelled ? shopOperator.mobile : '',
       reason: cancelled ? REASONS[i % REASONS.length] : '',
     })
   })
-  for (const t of technicians) t.engaged_num = bookings.filter((b) => b.technician_id === t.technician_id).length
   settings.clear()
   settings.set(101, {
     appoint_time: ['10:00', '21:00'],

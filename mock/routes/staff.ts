@@ -16,7 +16,7 @@ import {
   technicianSchedulings,
   type MockTechnician,
 } from '../data/technicians'
-import { bookings } from './appointments'
+import { bookedCount } from './appointments'
 
 const DAY = 86400
 const isPhone = (t: string) => /^1\d{10}$/.test(t)
@@ -44,7 +44,7 @@ function technicianRow(t: MockTechnician) {
     job_number: t.job_number,
     tags: [...t.tags],
     projects_count: boundProjectIds(t.technician_id).length,
-    engaged_num: t.engaged_num + bookings.filter((b) => b.technician_id === t.technician_id).length,
+    engaged_num: bookedCount(t.shop_id, t.technician_id),
   }
 }
 
@@ -96,7 +96,7 @@ route('admin/saveTechnician', ({ fields, shop }) => {
     Object.assign(existing, record)
     return ok('修改成功')
   }
-  technicians.push({ technician_id: newId(), shop_id: shopId, status: 1, tags: [], engaged_num: 0, add_time: db.now(), ...record })
+  technicians.push({ technician_id: newId(), shop_id: shopId, status: 1, tags: [], add_time: db.now(), ...record })
   return ok('添加成功')
 })
 

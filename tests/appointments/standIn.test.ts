@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dispatch, type Fields } from '../../mock/registry'
-import { resetDb } from '../../mock/db'
+import { db, formatTime, resetDb } from '../../mock/db'
 import '../../mock/routes/members'
 import '../../mock/routes/appointments'
-import { bookings, dayFromToday } from '../../mock/routes/appointments'
+import { bookings, dayFromToday, type MockBooking } from '../../mock/routes/appointments'
 import { technicians, technicianBindings } from '../../mock/data/technicians'
 import { projects, projectTypes } from '../../mock/data/catalogue'
 
@@ -72,6 +72,108 @@ describe('stand-in bookings', () => {
     expect(row).toMatchObject({ status: -1, status_means: '已取消', reason: '客户改期', operate_type_means: '商家', operate_name: '演示商家' })
     expect(row.cancel_time_format).not.toBe('')
     expect(call('admin/sureAppointment', { appointment_id: b.appointment_id }).code).toBe(400)
+  })
+
+  describe('what each move notes', () => {
+    /** A second operator login bound to shop 101, so that "who" can only come from the request's token. */
+    const MANAGER = { account_id: 7, role: 'operator' as const, mobile: '13800000077', pwd: 'x', name: '店长小周', shop_ids: [101] }
+    const MANAGER_TOKEN = 'manager-token'
+    const asManager = (path: string, fields: Fields) => dispatch(path, { auth_token: MANAGER_TOKEN, shop_token: 'shop-token-101', ...fields })
+    const at = (text: string) => {
+      vi.setSystemTime(new Date(text))
+      return Math.floor(new Date(text).getTime() / 1000)
+    }
+    const rowOf = (id: number) => list({ appointment_id: String(id) }).list.find((r) => r.appointment_id === id)!
+
+    beforeEach(() => {
+      db.accounts.push(MANAGER)
+      db.sessions.set(MANAGER_TOKEN, { accountId: MANAGER.account_id })
+      vi.useFakeTimers({ toFake: ['Date'] })
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    const MOVES: { move: string; path: string; from: number; to: number; fields: Fields; noted: (t: number) => Partial<MockBooking>; shown: (t: number) => Fields }[] = [
+      {
+        move: 'confirm 1 → 4', path: 'admin/sureAppointment', from: 1, to: 4, fields: {},
+        noted: (t) => ({ confirm_time: t, confirm_operate_name: '店长小周', confirm_operate_mobile: '13800000077' }),
+        shown: (t) => ({ confirm_time_format: formatTime(t), confirm_operate_name: '店长小周', confirm_operate_mobile: '13800000077' }),
+      },
+      {
+        move: 'arrival 4 → 8', path: 'admin/arrivalAppointment', from: 4, to: 8, fields: {},
+        noted: (t) => ({ arrival_time: t, operate_name: '店长小周', operate_mobile: '13800000077' }),
+        shown: (t) => ({ status_means: '已完成', arrival_time_format: formatTime(t), operate_name: '店长小周', operate_mobile: '13800000077' }),
+      },
+      {
+        move: 'cancel 1 → -1', path: 'admin/cancelAppointment', from: 1, to: -1, fields: { reason: '客户改期' },
+        noted: (t) => ({ cancel_time: t, operate_type: 2, operate_name: '店长小周', operate_mobile: '13800000077', reason: '客户改期' }),
+        shown: (t) => ({ status_means: '已取消', cancel_time_format: formatTime(t), operate_type_means: '商家', operate_name: '店长小周', reason: '客户改期' }),
+      },
+      {
+        move: 'cancel 4 → -1', path: 'admin/cancelAppointment', from: 4, to: -1, fields: { reason: '临时有事' },
+        noted: (t) => ({ cancel_time: t, operate_type: 2, operate_name: '店长小周', operate_mobile: '13800000077', reason: '临时有事' }),
+        shown: (t) => ({ cancel_time_format: formatTime(t), operate_mobile: '13800000077', reason: '临时有事' }),
+      },
+    ]
+
+    it.each(MOVES)('$move notes when and who on the booking, and changes nothing else', ({ path, from, to, fields, noted, shown }) => {
+      const b = bookings.find((x) => x.status === from)!
+      const before = structuredClone(b)
+      const t = at('2031-03-05T14:25:36')
+      expect(asManager(path, { appointment_id: b.appointment_id, ...fields }).code).toBe(200)
+      expect(b).toEqual({ ...before, status: to, ...noted(t) })
+      expect(rowOf(b.appointment_id)).toMatchObject({ status: to, ...shown(t) })
+    })
+
+    it('keeps the confirmation when the booking later arrives or is cancelled', () => {
+      const [first, second] = bookings.filter((x) => x.status === 1)
+      const confirmedAt = at('2031-03-05T09:00:00')
+      for (const b of [first, second]) expect(call('admin/sureAppointment', { appointment_id: b.appointment_id }).code).toBe(200)
+      const doneAt = at('2031-03-05T10:15:00')
+      expect(asManager('admin/arrivalAppointment', { appointment_id: first.appointment_id }).code).toBe(200)
+      expect(asManager('admin/cancelAppointment', { appointment_id: second.appointment_id, reason: '不来了' }).code).toBe(200)
+      const byOperator = { confirm_time: confirmedAt, confirm_operate_name: '演示商家', confirm_operate_mobile: '13800000001' }
+      expect(first).toMatchObject({ status: 8, ...byOperator, arrival_time: doneAt, cancel_time: 0, operate_name: '店长小周' })
+      expect(second).toMatchObject({ status: -1, ...byOperator, arrival_time: 0, cancel_time: doneAt, operate_name: '店长小周', reason: '不来了' })
+    })
+
+    it('a booking still awaiting confirmation notes no confirmation', () => {
+      const saved = data<{ appointment_id: number }>('admin/saveAppointment', {
+        member_id: 1001, project_id: projects.find((p) => p.shop_id === 101)!.project_id, technician_id: 0, day: dayFromToday(0), appoint_time: ['10:00', '11:00'],
+      })
+      expect(rowOf(saved.appointment_id)).toMatchObject({ status: 1, confirm_time_format: '', confirm_operate_name: '', arrival_time_format: '', cancel_time_format: '', operate_name: '' })
+    })
+  })
+
+  describe('a refused move', () => {
+    const REFUSED: [move: string, path: string, status: number, fields: Fields, msg: string][] = [
+      ['confirm of 4', 'admin/sureAppointment', 4, {}, '该预约待到店，不能这样操作'],
+      ['confirm of 8', 'admin/sureAppointment', 8, {}, '该预约已完成，不能这样操作'],
+      ['confirm of -1', 'admin/sureAppointment', -1, {}, '该预约已取消，不能这样操作'],
+      ['arrival of 1', 'admin/arrivalAppointment', 1, {}, '该预约待确认，不能这样操作'],
+      ['arrival of 8', 'admin/arrivalAppointment', 8, {}, '该预约已完成，不能这样操作'],
+      ['arrival of -1', 'admin/arrivalAppointment', -1, {}, '该预约已取消，不能这样操作'],
+      ['cancel of 8', 'admin/cancelAppointment', 8, { reason: '晚了' }, '该预约已完成，不能这样操作'],
+      ['cancel of -1', 'admin/cancelAppointment', -1, { reason: '晚了' }, '该预约已取消，不能这样操作'],
+      ['cancel without a reason', 'admin/cancelAppointment', 1, { reason: '' }, '请输入取消预约的理由'],
+      ['cancel with a blank reason', 'admin/cancelAppointment', 4, { reason: '   ' }, '请输入取消预约的理由'],
+    ]
+
+    it.each(REFUSED)('%s is refused and changes no booking', (_, path, status, fields, msg) => {
+      const b = bookings.find((x) => x.status === status)!
+      const before = structuredClone(bookings)
+      expect(call(path, { appointment_id: b.appointment_id, ...fields })).toMatchObject({ code: 400, msg })
+      expect(bookings).toEqual(before)
+    })
+
+    it.each(['admin/sureAppointment', 'admin/arrivalAppointment', 'admin/cancelAppointment'])('%s of an unknown booking or one of another shop is refused', (path) => {
+      const b = bookings.find((x) => x.shop_id === 101 && x.status === (path === 'admin/arrivalAppointment' ? 4 : 1))!
+      const before = structuredClone(bookings)
+      expect(call(path, { appointment_id: 1, reason: '晚了' })).toMatchObject({ code: 400, msg: '预约不存在' })
+      expect(call(path, { appointment_id: b.appointment_id, reason: '晚了' }, 102)).toMatchObject({ code: 400, msg: '预约不存在' })
+      expect(bookings).toEqual(before)
+    })
   })
 
   it('saves a booking in status 1 and refuses what the back end would', () => {

@@ -6,6 +6,7 @@ import { CLOCK_RANGE, OUT_OF_RANGE, performances, periodOf, SHOP_PLACES } from '
 import { boundProjectIds, scheduleDay, technicians, technicianSchedulings } from '../../mock/data/technicians'
 import { projects } from '../../mock/data/catalogue'
 import { shopStaff } from '../../mock/data/shopStaff'
+import { bookings } from '../../mock/routes/appointments'
 
 const call = (path: string, fields: Fields = {}) => dispatch(path, { auth_token: 'demo-operator-token', shop_token: 'shop-token-101', ...fields })
 const data = <T>(path: string, fields: Fields = {}): T => {
@@ -51,6 +52,50 @@ describe('stand-in technicians', () => {
     expect(techList(-1).map((t) => t.technician_id)).toContain(id)
     expect(call('admin/delTechnician', { technician_id: id }).code).toBe(200)
     expect(technicians.some((t) => t.technician_id === id)).toBe(false)
+  })
+
+  describe('被约人次', () => {
+    const STATUSES = [1, 4, 8, -1]
+    /** The technician's bookings as their booking list pages them, over the four status tabs. */
+    const listedBookings = (technicianId: number) =>
+      STATUSES.flatMap((status) =>
+        list('admin/getTechnicianAppointmentList', { technician_id: String(technicianId), appointment_id: '', member: '', status, limit: 100 }),
+      ).length
+    const engaged = (technicianId: number) => ({
+      inList: techList(technicians.find((t) => t.technician_id === technicianId)!.status).find((t) => t.technician_id === technicianId)!.engaged_num,
+      inDetail: data<{ detail: Row }>('admin/getTechnicianDetail', { technician_id: technicianId }).detail.engaged_num,
+    })
+
+    it("is each technician's bookings counted once, on the list and the detail alike", () => {
+      const ofShop = technicians.filter((t) => t.shop_id === 101)
+      const counts = ofShop.map((t) => ({ name: t.name, ...engaged(t.technician_id), booked: listedBookings(t.technician_id) }))
+      expect(counts.map((c) => [c.name, c.inList, c.inDetail])).toEqual(counts.map((c) => [c.name, c.booked, c.booked]))
+      expect(counts.some((c) => c.booked > 1)).toBe(true)
+      // The seeded technician first on the list: six bookings over the days, shown as six.
+      expect(counts.find((c) => c.name === '林晓雨')).toEqual({ name: '林晓雨', inList: 6, inDetail: 6, booked: 6 })
+    })
+
+    it('grows with a new booking and stays put through confirm, arrival and cancel', () => {
+      const t = technicians.find((x) => x.shop_id === 101 && x.status === 1)!
+      const before = listedBookings(t.technician_id)
+      const project = projects.find((p) => p.shop_id === 101)!
+      const saved = data<{ appointment_id: number }>('admin/saveAppointment', {
+        member_id: 1001, project_id: project.project_id, technician_id: t.technician_id, day: scheduleDay(0), appoint_time: ['10:00', '11:00'],
+      })
+      expect(engaged(t.technician_id)).toEqual({ inList: before + 1, inDetail: before + 1 })
+      expect(call('admin/sureAppointment', { appointment_id: saved.appointment_id }).code).toBe(200)
+      expect(call('admin/arrivalAppointment', { appointment_id: saved.appointment_id }).code).toBe(200)
+      const other = bookings.find((b) => b.technician_id === t.technician_id && (b.status === 1 || b.status === 4))!
+      expect(call('admin/cancelAppointment', { appointment_id: other.appointment_id, reason: '改期' }).code).toBe(200)
+      expect(engaged(t.technician_id)).toEqual({ inList: before + 1, inDetail: before + 1 })
+      expect(listedBookings(t.technician_id)).toBe(before + 1)
+    })
+
+    it('is 0 for a technician never booked', () => {
+      const form = { name: '新技师', face: '', mobile: '13611113333', position: '', working_collar: '1', job_number: '', brief_introduction: '' }
+      expect(call('admin/saveTechnician', { technician_id: 0, ...form }).code).toBe(200)
+      expect(techList(1, { mobile: form.mobile })[0].engaged_num).toBe(0)
+    })
   })
 
   it('binds the ticked projects, offers only unbound ones, and unbinds', () => {
