@@ -329,17 +329,22 @@ function seedCatalogue(): void {
     })
   }
 
+  // 14 once-cards on the shelf (two pages of the gift picker's 12), 4 taken off, in shop 101; 1 in the car shop.
+  // Members' orders are made of the first five, so new cards go after them.
   const cardSeeds: [string, number[], number, number][] = [
     ['美发五次卡', [201, 205], 5, 1], ['面部护理十次卡', [210, 211, 213], 10, 1], ['美甲季卡', [217, 218], 4, 1], ['养生月卡', [224, 225, 226], 8, 1],
     ['新人体验卡', [232], 1, 1], ['闺蜜护理卡', [233, 210], 6, -1], ['周末放松卡', [224, 231], 3, -1],
+    ['烫染护理卡', [203, 204, 205], 2, 1], ['头皮养护六次卡', [206, 237], 6, 1], ['儿童剪发十次卡', [209], 10, 1], ['美白焕肤疗程卡', [212, 210], 5, 1],
+    ['祛痘净肤卡', [214, 211], 4, 1], ['手足护理卡', [220, 221, 244], 3, 1], ['美睫嫁接卡', [223, 240], 3, 1], ['艾灸调理十次卡', [227], 10, 1],
+    ['肩颈舒缓卡', [224, 230, 237], 5, 1], ['精油SPA卡', [231, 245], 4, -1], ['刮痧拔罐卡', [228, 229], 6, -1],
   ]
   cardSeeds.forEach(([name, ids, uses, status], i) => {
     const worth = ids.reduce((s, id) => s + (projectOf(101, id)?.market_price ?? 0) * uses, 0)
-    const flash = i === 2
+    const flash = i === 2 || i === 12
     onceCards.push({
       once_card_id: 501 + i, shop_id: 101, name, cover_img: SEED_PICTURE, price: String(Math.round(worth * 0.6)), worth: String(worth),
       is_flash_sale: flash ? 1 : 0, flash_price: flash ? String(Math.round(worth * 0.4)) : '', flash_num: flash ? '20' : '',
-      flash_sale_time: flash ? ['2024-01-01', '2030-12-31'] : [], valid_time: i === 4 ? '0' : String(3 + i), valid_unit: 'month',
+      flash_sale_time: flash ? ['2024-01-01', '2030-12-31'] : [], valid_time: i === 4 || i === 9 ? '0' : String(3 + (i % 10)), valid_unit: 'month',
       fictitious_take_count: String(10 * i), sort: String(i), rotation: [SEED_PICTURE], project_items: ids.map((id) => ({ project_id: id, num: uses })),
       use_info: '请提前预约', take_count: i * 2, status, add_time: now - i * 7200,
     })

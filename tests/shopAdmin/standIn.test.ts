@@ -168,6 +168,32 @@ describe('stand-in: gift pickers and codes', () => {
     expect(call('admin/saveBalanceSetting', { taocan_detail: JSON.stringify([{ recharge_price: '1', give_price: '0', coupon: [], once_card: [off.once_card_id] }]) }).msg).toBe('赠送的次卡不存在')
   })
 
+  it('the once-card picker of shop 101 pages past 12: every card on the shelf once, newest first, none taken off', () => {
+    type Row = { once_card_id: number; name: string }
+    const page = (n: number) => data<{ list: Row[] }>('admin/chooseOnceCard', { name: '', page: n, limit: 12 }).list
+    const [first, second, third] = [page(1), page(2), page(3)]
+    expect(first).toHaveLength(12)
+    expect(second.length).toBeGreaterThan(0)
+    expect(second.length).toBeLessThan(12)
+    expect(third).toEqual([])
+
+    const shown = [...first, ...second]
+    const ids = shown.map((r) => r.once_card_id)
+    expect(new Set(ids).size).toBe(ids.length)
+    const byId = new Map(onceCards.filter((c) => c.shop_id === 101).map((c) => [c.once_card_id, c]))
+    expect([...ids].sort((a, b) => a - b)).toEqual(onceCards.filter((c) => c.shop_id === 101 && c.status === 1).map((c) => c.once_card_id).sort((a, b) => a - b))
+    const times = ids.map((id) => byId.get(id)!.add_time)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    expect(onceCards.some((c) => c.shop_id === 101 && c.status !== 1)).toBe(true)
+
+    // A card only the second page shows can be given with a package, and found by its name alone.
+    const late = second.at(-1)!
+    expect(data<{ list: Row[] }>('admin/chooseOnceCard', { name: late.name, page: 1, limit: 12 }).list.map((r) => r.once_card_id)).toContain(late.once_card_id)
+    const taocan = JSON.stringify([{ recharge_price: '300', give_price: '30', coupon: [], once_card: [first[0].once_card_id, late.once_card_id] }])
+    expect(call('admin/saveBalanceSetting', { taocan_detail: taocan, is_frozen_give_money: 0 }).code).toBe(200)
+    expect(data<{ detail: { taocan_detail: { once_card: number[] }[] } }>('admin/showBalanceSetting').detail.taocan_detail[0].once_card).toEqual([first[0].once_card_id, late.once_card_id])
+  })
+
   it('the formal code needs a published mini program; the test code does not', () => {
     expect(data('platform/miniapp/getQrcode', { path: '/pages/client/buy/index' })).toEqual({ img: expect.stringMatching(/^\/uploads\//) })
     db.shops[0].miniapp_status = 1
