@@ -6,6 +6,8 @@ const LIST = 'pages/stores/coupon/coupon'
 const EDITOR = 'pages/stores/coupon/addCoupon/addCoupon'
 const NAME = '浏览器测试券'
 const MEMBER = { id: 1005, mobile: '13901000005' }
+const USER_INFO = 'pages/stores/member/userInfo/userInfo'
+const USER_COUPON = 'pages/stores/member/userInfo/userCoupon'
 
 /** A finger swipe, through the browser's own touch input. */
 async function swipe(phone: Phone, x: number, fromY: number, toY: number): Promise<void> {
@@ -31,17 +33,15 @@ async function chooseDate(phone: Phone, field: Locator, by: number): Promise<voi
   await phone.page.locator('.date-sheet').waitFor({ state: 'detached' })
 }
 
-/** What the stand-in holds for the member, asked as the member's coupon page asks it. */
-async function memberCoupons(phone: Phone): Promise<{ name: string; status: number }[]> {
-  const res = await fetch(`${phone.base}/api/beautiful/admin/getMemberCouponList`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ auth_token: 'demo-operator-token', shop_token: 'shop-token-101', member_id: MEMBER.id, page: 1, limit: 12 }),
-  })
-  return ((await res.json()) as { data: { list: { name: string; status: number }[] } }).data.list
-}
-
 const cardNames = (page: Page) => topPage(page).locator('.coupon-item-name').allTextContents()
+
+/** Opens the member's coupons from the member detail on top, as an operator taps its record cell. */
+async function openMemberCoupons(page: Page): Promise<Locator> {
+  await onRoute(page, USER_INFO)
+  await topPage(page).locator('.info-record', { hasText: '会员优惠券' }).tap()
+  await onRoute(page, USER_COUPON)
+  return topPage(page)
+}
 
 describe('coupons', () => {
   let phone: Phone
@@ -77,9 +77,13 @@ describe('coupons', () => {
     await expect.poll(async () => (await cardNames(page))[0]).toBe(NAME)
     await expect.poll(() => list.locator('.coupon-item-money').first().textContent()).toBe('￥8.5')
 
-    expect(await memberCoupons(phone)).not.toContainEqual(expect.objectContaining({ name: NAME }))
-    await page.goto(`${phone.base}/#/pages/stores/member/userInfo/userInfo?uid=${MEMBER.id}`)
-    await onRoute(page, 'pages/stores/member/userInfo/userInfo')
+    await page.goto(`${phone.base}/#/${USER_INFO}?uid=${MEMBER.id}`)
+    const before = await openMemberCoupons(page)
+    await expect.poll(() => cardNames(page)).not.toHaveLength(0)
+    const held = await cardNames(page)
+    expect(held).not.toContain(NAME)
+    await before.getByLabel('返回').tap()
+    await onRoute(page, USER_INFO)
     await topPage(page).getByText('送券', { exact: true }).tap()
     await onRoute(page, 'pages/stores/combo/selectCoupon/selectCoupon')
     const gift = topPage(page)
@@ -90,8 +94,12 @@ describe('coupons', () => {
     await gift.locator('.gift-ticket-tick').tap()
     await gift.getByRole('button', { name: '确定赠送' }).tap()
     await page.locator('.app-toast', { hasText: '成功赠送1张优惠券' }).waitFor()
-    await onRoute(page, 'pages/stores/member/userInfo/userInfo')
-    await expect.poll(() => memberCoupons(phone)).toContainEqual(expect.objectContaining({ name: NAME, status: 0 }))
+    const mine = await openMemberCoupons(page)
+    await expect.poll(() => cardNames(page)).toEqual([NAME, ...held])
+    const given = mine.locator('.coupon-item').first()
+    await expect.poll(() => given.locator('.coupon-item-money').textContent()).toBe('￥8.5')
+    await expect.poll(() => given.locator('.coupon-item-limit').textContent()).toBe('满50元可用')
+    await expect.poll(() => given.locator('.user-coupon-btn').textContent()).toBe('核销')
 
     await page.goto(`${phone.base}/#/${LIST}`)
     await onRoute(page, LIST)
