@@ -20,7 +20,7 @@ describe('the shop\'s points purchase', () => {
     phone = undefined
   })
 
-  it('buys 10 yuan by Alipay on the payment page: the result replaces it, the log shows +1000 and home the points up by 1000', async () => {
+  it('buys 10 yuan by Alipay on the payment page: the result replaces it, the log shows +1000, and home the points up by 1000 less the 860 that settle the waiting redemption orders', async () => {
     phone = await openAsOperator('#/pages/stores/index')
     const { page } = phone
     const missing: string[] = []
@@ -28,7 +28,7 @@ describe('the shop\'s points purchase', () => {
       if (r.status() === 404) missing.push(r.url())
     })
     await onRoute(page, 'pages/stores/index')
-    await expect.poll(() => shopPoints(page)).toMatch(/^5000/)
+    await expect.poll(() => shopPoints(page)).toMatch(/^5000\(未结算：860\b/)
     await topPage(page).getByText('积分充值').tap()
     await onRoute(page, BUY)
     const buy = topPage(page)
@@ -51,7 +51,7 @@ describe('the shop\'s points purchase', () => {
     await onRoute(page, STATUS)
     await topPage(page).getByRole('button', { name: '返回首页' }).tap()
     await onRoute(page, 'pages/stores/index')
-    await expect.poll(() => shopPoints(page)).toMatch(/^6000/)
+    await expect.poll(() => shopPoints(page)).toMatch(/^5140\(未结算：0\b/)
     expect(phone.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
     expect(missing).toEqual([])
   })
