@@ -149,6 +149,19 @@ describe('coupon editor: editing', () => {
     expect(h.sent('admin/saveCoupon')).toHaveLength(0)
   })
 
+  it.each([
+    ['no detail', {}],
+    ['a text for a detail', { detail: '满100减20' }],
+    ['a list for a detail', { detail: [DETAIL] }],
+  ])('an edit whose answer brings %s says the coupon is missing and saves nothing over it', async (_case, data) => {
+    h = await openEditor('?type=edit&cid=42&status=2', { 'admin/showCoupon': ok(data) })
+    expect(h.toasts).toEqual([{ title: '优惠券不存在', icon: 'none' }])
+    await h.type('.field-name', '新券')
+    await h.tap('.coupon-editor-save')
+    expect(h.toasts.at(-1)).toEqual({ title: '优惠券未能加载，请返回后重试', icon: 'none' })
+    expect(h.sent('admin/saveCoupon')).toHaveLength(0)
+  })
+
   it('a save tapped while the coupon is still loading is refused', async () => {
     h = await openApp({ url: '/pages/stores/coupon/coupon', storage: operatorSession(), answers: { 'admin/getCouponList': ok({ list: [] }), 'admin/saveCoupon': ok() } })
     h.hold('admin/showCoupon')

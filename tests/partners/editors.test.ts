@@ -131,6 +131,22 @@ describe('an editor that cannot save', () => {
     expect(h.toasts.at(-1)).toEqual({ title: message, icon: 'none' })
   })
 
+  describe.each(KINDS)('kind $kind on edit', (k) => {
+    it.each([
+      ['no detail', { dividend_ratio_data: TIERS }],
+      ['an empty answer', {}],
+      ['a text for a detail', { dividend_ratio_data: TIERS, detail: '旧名' }],
+      ['a list for a detail', { dividend_ratio_data: TIERS, detail: [partner(12)] }],
+    ])('an answer with %s is a failed load: it says so and saves nothing over the partner', async (_case, data) => {
+      h = await openPage(`${k.url}?type=edit&id=12`, { [SHOW]: { code: 200, data }, [SAVE]: { code: 200, data: null } })
+      expect(h.toasts).toEqual([{ title: '合伙人信息加载失败，请返回后重新进入', icon: 'none' }])
+      for (const [field, value] of Object.entries(k.fill)) await h.type(field, value)
+      await h.tap('.editor-save')
+      expect(h.sent(SAVE)).toHaveLength(0)
+      expect(h.toasts.at(-1)).toEqual({ title: '合伙人信息加载失败，请返回后重新进入', icon: 'none' })
+    })
+  })
+
   it('a refused save shows the back end\'s words, or "保存失败", keeps the form and can be sent again', async () => {
     h = await openPage('/pages/partner/memberPartner/addMember?type=add', { [SHOW]: { code: 200, data: { dividend_ratio_data: [] } }, [SAVE]: { code: 400, msg: '该手机号不是本店会员' } })
     await h.type('.field-mobile', '13900000000')

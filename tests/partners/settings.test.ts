@@ -112,6 +112,39 @@ describe('the tier and band forms', () => {
   })
 })
 
+describe('an answer without the form\'s own part is a failed load', () => {
+  const FORMS = [
+    { page: 'shareholder', part: 'shareholder_partner_setting', edit: '.tier-add', save: '.tier-save' },
+    { page: 'employeePartner', part: 'employee_partner_setting', edit: '.tier-add', save: '.tier-save' },
+    { page: 'memberPartner', part: 'member_partner_setting', edit: '.member-setting-input', save: '.member-setting-save' },
+  ]
+  const UNLOADED = { title: '设置加载失败，请返回后重新进入', icon: 'none' }
+
+  describe.each(FORMS)('$page', (f) => {
+    it.each([
+      ['an empty answer', () => ({})],
+      ['the other parts only', () => setting({ [f.part]: undefined })],
+      ['a null part', () => setting({ [f.part]: null })],
+      ['a list for the part', () => setting({ [f.part]: [] })],
+    ])('with %s it says so, and an edited form saves nothing', async (_case, data) => {
+      h = await open(f.page, { [SHOW]: { code: 200, data: data() } })
+      expect(h.toasts).toEqual([UNLOADED])
+      if (f.edit === '.tier-add') await h.tap(f.edit)
+      else await h.type(f.edit, '5')
+      await h.tap(f.save)
+      expect(h.sent(SAVE)).toHaveLength(0)
+      expect(h.toasts.at(-1)).toEqual(UNLOADED)
+    })
+  })
+
+  it('a part that comes with empty lists is a good load of an empty setting', async () => {
+    h = await open('shareholder', { [SHOW]: { code: 200, data: { shareholder_partner_setting: {} } } })
+    expect(h.text()).toContain('暂无股东合伙人设置')
+    await h.tap('.tier-save')
+    expect(h.last(SAVE)).toMatchObject({ dividend_ratio_data: '[]', is_bind_shareholder: 0, type: 1 })
+  })
+})
+
 describe('the member commission', () => {
   it.each([
     ['', false],

@@ -38,6 +38,48 @@ describe('settings forms: a save after a failed load', () => {
   })
 })
 
+/** Each form with a record its load can bring and one field of it that the save then sends back. */
+const FORMS = [
+  { url: '/pages/setting/setStaff/setStaff', show: 'platform/terminal/showShopDetail', save: 'platform/terminal/saveShopDetail', button: '.sd-save', detail: PROFILE, sent: { name: '示范店' } },
+  { url: '/pages/setting/buyset/buyset', show: 'admin/showBuySetting', save: 'admin/saveBuySetting', button: '.bs-save', detail: { is_open: 1, is_use_coupon: 0, is_integral_deduction_balance: 1, is_vip_discount: 0 }, sent: { is_integral_deduction_balance: 1 } },
+  { url: '/pages/setting/integralSet/integralSet', show: 'admin/showIntegralSetting', save: 'admin/saveIntegralSetting', button: '.is-save', detail: { integral_exchange_balance: 3, recharge_give_integral_rate: 80, is_expire: 1, valid_year: 2 }, sent: { valid_year: '2' } },
+  { url: '/pages/setting/balanceSet/balanceSet', show: 'admin/showBalanceSetting', save: 'admin/saveBalanceSetting', button: '.bl-save', detail: { integral_deduction_balance_limit_rate: 40, taocan_detail: [], is_frozen_give_money: 0, frozen_days: 0 }, sent: { integral_deduction_balance_limit_rate: 40 } },
+  { url: '/pages/setting/account/addStaffaccount/addStaffaccount?type=edit&id=3', show: 'admin/showShopStaff', save: 'admin/saveShopStaff', button: '.se-save', detail: { staff_id: 3, name: '林晓', mobile: '13700000003', is_cashier_login: 1, write_off_jurisdiction: 0, add_value_jurisdiction: [] }, sent: { staff_id: 3, name: '林晓' } },
+]
+/** Answers that went through but hold no usable record. */
+const EMPTY_ANSWERS: [string, unknown][] = [
+  ['no detail', {}],
+  ['a null detail', { detail: null }],
+  ['a text for a detail', { detail: '示范店' }],
+  ['a list for a detail', { detail: [PROFILE] }],
+]
+const notLoaded = () => h.toasts.filter((t) => /未加载成功，无法保存$/.test(t.title))
+
+describe('settings forms: an answer without its record is a failed load', () => {
+  describe.each(FORMS)('$url', (f) => {
+    it.each(EMPTY_ANSWERS)('with %s it says so at once, saves nothing and loads again on "保存"', async (_case, data) => {
+      await open(f.url, { [f.show]: ok(data), [f.save]: ok() })
+      expect(notLoaded()).toHaveLength(1)
+      await h.tap(f.button)
+      expect(h.sent(f.save)).toHaveLength(0)
+      // the refusal, then the reload that again brought nothing
+      expect(notLoaded()).toHaveLength(3)
+      expect(h.sent(f.show)).toHaveLength(2)
+      expect(h.loadingShown()).toBe(false)
+    })
+
+    it('a later load that brings the record lets the save send it back', async () => {
+      await open(f.url, { [f.show]: { code: 200, data: {} }, [f.save]: ok() })
+      h.answer(f.show, ok({ detail: f.detail }))
+      await h.tap(f.button)
+      expect(h.sent(f.save)).toHaveLength(0)
+      await h.tap(f.button)
+      expect(h.sent(f.save)).toHaveLength(1)
+      expect(h.last(f.save)).toEqual(expect.objectContaining(f.sent))
+    })
+  })
+})
+
 describe('shop profile', () => {
   const SHOW = 'platform/terminal/showShopDetail'
   const SAVE = 'platform/terminal/saveShopDetail'

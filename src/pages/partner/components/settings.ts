@@ -7,6 +7,8 @@ export interface TierForm {
   heading: string
   empty: string
   type: 1 | 2
+  /** The form's own part of the answer. */
+  part: 'shareholder_partner_setting' | 'employee_partner_setting'
   listKey: 'dividend_ratio_data' | 'commission_data'
   bindKey: 'is_bind_shareholder' | 'is_bind_employee'
   columns: { field: string; label: string; unit: string }[]
@@ -25,6 +27,7 @@ export const TIER_FORMS: Record<1 | 2, TierForm> = {
     heading: '股东合伙人设置',
     empty: '暂无股东合伙人设置',
     type: 1,
+    part: 'shareholder_partner_setting',
     listKey: 'dividend_ratio_data',
     bindKey: 'is_bind_shareholder',
     columns: [
@@ -42,6 +45,7 @@ export const TIER_FORMS: Record<1 | 2, TierForm> = {
     heading: '员工合伙人设置',
     empty: '暂无员工合伙人设置',
     type: 2,
+    part: 'employee_partner_setting',
     listKey: 'commission_data',
     bindKey: 'is_bind_employee',
     columns: [

@@ -1,9 +1,11 @@
 /**
  * The load and save of one partner settings form. Until a load has gone through the form saves nothing,
- * so an empty form never replaces what the shop has set.
+ * so an empty form never replaces what the shop has set; an answer without the form's own part (a record)
+ * is no load.
  */
 import { ref } from 'vue'
 import { api, type Fields } from '@/core/http'
+import { loadedRecord } from '@/core/record'
 import { showFailure } from '@/core/outcome'
 import { showToast, toast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
@@ -11,7 +13,8 @@ import { useGuard } from '@/composables/useGuard'
 import type { PartnerSetting } from '@/types/partners'
 import { SETTING_UNLOADED } from './settings'
 
-export function useSettingForm(apply: (s: PartnerSetting) => void) {
+/** `part`: the form's own part of the answer, which must be there for the load to count. */
+export function useSettingForm(part: () => keyof PartnerSetting, apply: (s: PartnerSetting) => void) {
   const loaded = ref(false)
   const loader = useGuard()
   const saver = useGuard()
@@ -22,6 +25,10 @@ export function useSettingForm(apply: (s: PartnerSetting) => void) {
       try {
         data = (await api<PartnerSetting>('admin/showPartnerSetting')) ?? {}
       } catch {
+        return
+      }
+      if (!loadedRecord(data, part())) {
+        toast(SETTING_UNLOADED)
         return
       }
       apply(data)

@@ -1,21 +1,22 @@
 /**
  * One settings record: loaded when the page opens and after each save, saved whole. A form whose load
  * has not succeeded saves nothing: it says so and loads again, so starting values never overwrite the
- * stored record.
+ * stored record. An answer without its `detail` record counts as a failed load.
  */
 import { ref, type Ref } from 'vue'
 import { api, type Fields } from '@/core/http'
 import { showFailure } from '@/core/outcome'
+import { loadedRecord } from '@/core/record'
 import { useGuard } from '@/composables/useGuard'
 import { showLoading, showToast, toast } from '@/platform/feedback'
 
 export const NOT_LOADED = '数据未加载成功，无法保存'
 
-export interface SettingFormOptions<A> {
+export interface SettingFormOptions<D, A> {
   show: string
   save: string
-  /** Takes the show request's answer into the form. */
-  apply: (answer: A) => void
+  /** Takes the answer's `detail` into the form (the whole answer beside it, for what stands next to it). */
+  apply: (detail: Partial<D>, answer: A) => void
   /** The fields of the save request. */
   fields: () => Fields
   /** The success message. */
@@ -28,19 +29,28 @@ export interface SettingForm {
   save: () => Promise<void>
 }
 
-export function useSettingForm<A>(o: SettingFormOptions<A>): SettingForm {
+export function useSettingForm<D extends object, A = unknown>(o: SettingFormOptions<D, A>): SettingForm {
   const loaded = ref(false)
   const loader = useGuard()
   const saver = useGuard()
 
   function load(): Promise<void> {
     return loader.run(async () => {
+      let answer: A
       try {
-        o.apply(await api<A>(o.show))
-        loaded.value = true
+        answer = await api<A>(o.show)
       } catch {
         // the HTTP client has shown its message; the form stays as it was
+        return
       }
+      const detail = loadedRecord<Partial<D>>(answer)
+      if (!detail) {
+        // nothing to show: the form stays as it was, and the operator is told
+        toast(NOT_LOADED)
+        return
+      }
+      o.apply(detail, answer)
+      loaded.value = true
     }).then(() => undefined)
   }
 

@@ -5,6 +5,7 @@
 import { api, type Fields } from '@/core/http'
 import { goBackAct } from '@/core/common'
 import { backAfter, showFailure, showSuccess } from '@/core/outcome'
+import { loadedRecord } from '@/core/record'
 import { emit } from '@/platform/events'
 import { toast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
@@ -40,8 +41,8 @@ export function useOfferForm<A extends OfferAnswer>(o: OfferFormOptions<A>) {
         goBackAct()
         return
       }
-      const d = answer?.detail
-      if (!d || typeof d !== 'object') {
+      const d = loadedRecord(answer)
+      if (!d) {
         toast(`${o.noun}不存在`)
         goBackAct()
         return
