@@ -1,5 +1,5 @@
 /** The wheels of the date and month sheets: the years they run over, where they open and what a move hands back. */
-import { daysInMonth, getTimeArr } from '@/core/date'
+import { daysInMonth, getTimeArr, two } from '@/core/date'
 
 export type SheetMode = 'day' | 'month'
 
@@ -11,10 +11,6 @@ export interface YearRange {
 
 /** The sheets' years unless a page asks for others (the birthday runs from 1900 to this year). */
 export const DEFAULT_YEARS: YearRange = { first: 2000, last: 2050 }
-
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
 
 export const MONTHS = Array.from({ length: 12 }, (_, i) => two(i + 1))
 

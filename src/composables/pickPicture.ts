@@ -3,11 +3,9 @@
  * Completes with the stored picture's address, or with an empty text when nothing was picked or the
  * upload failed (the upload shows no message of its own).
  */
-import { upload } from '@/core/http'
+import { upload, UPLOAD_FAILED } from '@/core/http'
 import { chooseImage } from '@/platform/device'
 import { hideLoading, showLoading } from '@/platform/feedback'
-
-const UPLOAD_FAILED = '上传出错了'
 
 export async function pickPicture(): Promise<string> {
   const picked = await chooseImage({ count: 1, sourceType: ['camera', 'album'] })

@@ -4,12 +4,9 @@
  * newest one's answer goes in, so a late answer never overwrites a fresher one.
  */
 import { api, type Fields } from '@/core/http'
+import { isRecord } from '@/core/record'
 
 export type FigureFetch = () => Promise<void>
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 export function useFigure<T extends object>(path: string, apply: (data: T) => void, fields?: () => Fields): FigureFetch {
   let asked = 0

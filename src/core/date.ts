@@ -12,7 +12,8 @@ export interface DayRecord {
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
-function two(n: number): string {
+/** A number as two digits, with a leading zero below 10. */
+export function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 

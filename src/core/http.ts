@@ -19,7 +19,8 @@ export interface AnswerRecord<T = unknown> {
   data?: T
 }
 
-const UPLOAD_FAILED = '上传出错了'
+/** What an upload that stored nothing completes with. */
+export const UPLOAD_FAILED = '上传出错了'
 
 export function isFailure(e: unknown): e is FailureRecord {
   return typeof e === 'object' && e !== null && typeof (e as FailureRecord).code === 'number' && 'msg' in e

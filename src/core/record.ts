@@ -1,7 +1,7 @@
 /**
- * The record an edit form loads before it may save. An answer that went through but carries no record where
- * the form expects one (no `detail`, a `detail` that is a text, a list or null) is no good load: the form
- * treats it as a failed load, so blank or starting values never go out over the stored record.
+ * Records read from answers. An edit form's load that went through but carries no record where the form
+ * expects one (no `detail`, a `detail` that is a text, a list or null) is no good load: the form treats it
+ * as a failed load, so blank or starting values never go out over the stored record.
  */
 
 /** A plain record: an object that is neither null nor a list. */

@@ -1,5 +1,5 @@
 /** The attendance pages' clock texts. */
-const two = (n: number) => String(n).padStart(2, '0')
+import { two } from '@/core/date'
 
 /** Today as year, month and day joined by "-", month and day two digits. */
 export const dateText = (t: Date) => `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`

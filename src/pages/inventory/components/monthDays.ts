@@ -3,9 +3,7 @@
  * month keeps the selected day number; today's month selects today.
  */
 import { computed, ref, type Ref } from 'vue'
-import { daysInMonth, downMonth, getDateArr, getTimeArr, upMonth, type DayRecord } from '@/core/date'
-
-const two = (n: number) => String(n).padStart(2, '0')
+import { daysInMonth, downMonth, getDateArr, getTimeArr, two, upMonth, type DayRecord } from '@/core/date'
 
 /** The days of a month as the strip shows them. */
 export function monthDays(y: string, m: string, now: Date = new Date()): DayRecord[] {

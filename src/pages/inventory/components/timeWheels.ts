@@ -1,6 +1,5 @@
 /** The wheels of the half-hour time sheet: hours "00" to "23", minutes "00" and "30". */
-
-const two = (n: number) => String(n).padStart(2, '0')
+import { two } from '@/core/date'
 
 export const HOURS = Array.from({ length: 24 }, (_, i) => two(i))
 export const MINUTES = ['00', '30']
@@ -20,4 +19,18 @@ export function withTimeAt(pair: readonly (string | undefined)[], i: 0 | 1, valu
   const next = [pair[0] ?? '', pair[1] ?? '']
   next[i] = value
   return next
+}
+
+/** Minutes of the day of an "HH:MM" text. */
+function minutes(t: string): number {
+  const [h, m] = t.split(':').map(Number)
+  return h * 60 + m
+}
+
+/** The first problem of a start and end time, in order, or null: neither chosen, one missing, the end not after the start. */
+export function spanProblem(start: string, end: string): string | null {
+  if (!start && !end) return '请选择时间段'
+  if (!start || !end) return '开始时间段和结束时间段不能为空'
+  if (minutes(end) <= minutes(start)) return '结束时间段必须晚于开始时间段'
+  return null
 }

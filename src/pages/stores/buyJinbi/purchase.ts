@@ -1,5 +1,6 @@
 /** The sums and choices of the shop's points purchase. */
 import type { IntegralOrderSetting } from '@/types/session'
+import { amountOf } from '@/core/figure'
 
 export type PayType = 'alipay' | 'weixin'
 
@@ -24,21 +25,15 @@ export function startType(setting: IntegralOrderSetting | null | undefined): Pay
   return offeredTypes(setting)[0] ?? 'alipay'
 }
 
-/** A figure as a number; empty or unreadable counts as 0. */
-function numberOf(v: unknown): number {
-  if (v === null || v === undefined || String(v).trim() === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The proportion taken to two decimals. */
 export function proportionOf(setting: IntegralOrderSetting | null | undefined): number {
-  return Math.round(numberOf(setting?.proportion) * 100) / 100
+  return Math.round(amountOf(setting?.proportion) * 100) / 100
 }
 
 /** The points an amount buys, to two decimals: the proportion (to two decimals) times the amount. */
 export function needPay(proportion: number, amount: unknown): number {
-  const a = numberOf(amount)
+  const a = amountOf(amount)
   return a > 0 ? Math.round(a * proportion * 100) / 100 : 0
 }
 

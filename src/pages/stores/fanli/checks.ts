@@ -1,4 +1,5 @@
 /** The checks of a rebate withdrawal, in the order the operator meets them. */
+import { amountOf } from '@/core/figure'
 
 const YUAN = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/
 
@@ -6,19 +7,12 @@ function cents(n: number): number {
   return Math.round(n * 100)
 }
 
-/** A figure of the home figures as a number; missing or unreadable counts as 0. */
-export function yuanOf(v: unknown): number {
-  if (v === null || v === undefined || String(v).trim() === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The first check a withdrawal fails, as its message, or null: an amount, in yuan above 0 with at most two decimals, within the withdrawable rebate, and a receiving code. */
 export function withdrawProblem(amount: string, bonus: unknown, qrcode: string): string | null {
   const typed = amount.trim()
   if (typed === '') return '提现金额不能为空！'
   if (!YUAN.test(typed) || Number(typed) <= 0) return '请输入正确的提现金额！'
-  if (cents(Number(typed)) > cents(yuanOf(bonus))) return '提现金额不能大于可提现金额！'
+  if (cents(Number(typed)) > cents(amountOf(bonus))) return '提现金额不能大于可提现金额！'
   if (qrcode === '') return '提现二维码不能为空！'
   return null
 }

@@ -10,12 +10,7 @@ function isBlank(v: Typed): boolean {
   return v === 0 || String(v).trim() === ''
 }
 
-/** The value as a number; empty or unreadable counts as 0. */
-export function amountOf(v: Typed | undefined | null): number {
-  if (v === undefined || v === null || String(v).trim() === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+export { amountOf } from '@/core/figure'
 
 const PLAIN_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/
 
