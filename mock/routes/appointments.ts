@@ -5,7 +5,7 @@
  */
 import { db, formatTime, memberIn, onReset, type Account } from '../db'
 import { fail, num, ok, pageOf, route, text, type Fields } from '../registry'
-import { projects, projectTypes } from '../data/catalogue'
+import { projectOf, projects, projectTypes } from '../data/catalogue'
 import { onJob, technicianIn } from '../data/technicians'
 
 const DAY = 86400
@@ -72,12 +72,11 @@ export function dayFromToday(offset: number): string {
 }
 
 const shopProjects = (shopId: number | undefined) => projects.filter((p) => p.shop_id === shopId)
-const projectIn = (shopId: number | undefined, id: unknown) => shopProjects(shopId).find((p) => String(p.project_id) === String(id ?? ''))
 
 /** A booking as the pages read it. */
 function row(b: MockBooking) {
   const m = memberIn(b.shop_id, b.member_id)
-  const p = projectIn(b.shop_id, b.project_id)
+  const p = projectOf(b.shop_id, b.project_id)
   const t = b.technician_id ? technicianIn(b.shop_id, b.technician_id) : undefined
   return {
     appointment_id: b.appointment_id,
@@ -130,7 +129,7 @@ function listed(shopId: number, f: Fields): MockBooking[] {
       return has(t?.name, tech) || has(t?.mobile, tech)
     })
     .filter((b) => !status || b.status === status)
-    .filter((b) => !typeId || projectIn(shopId, b.project_id)?.project_type_id === typeId)
+    .filter((b) => !typeId || projectOf(shopId, b.project_id)?.project_type_id === typeId)
     .filter((b) => (!from || b.day >= from) && (!to || b.day <= to))
     .sort(newest)
 }
@@ -225,7 +224,7 @@ route('admin/saveAppointment', ({ fields, shop }) => {
   if (fields.num !== undefined && fields.day === undefined) return saveTakeOut(shopId, fields)
   const m = memberIn(shopId, fields.member_id)
   if (!m) return fail('请选择用户')
-  const p = projectIn(shopId, fields.project_id)
+  const p = projectOf(shopId, fields.project_id)
   if (!p) return fail('请选择项目')
   const techId = num(fields, 'technician_id', 0)
   if (techId) {

@@ -6,7 +6,7 @@
  */
 import { db, formatTime, newId, onReset } from '../db'
 import { fail, num, ok, pageOf, route, text, type Fields } from '../registry'
-import { projects, type MockProject } from '../data/catalogue'
+import { projectOf, projects, type MockProject } from '../data/catalogue'
 import { shopStaff, staffOf } from '../data/shopStaff'
 import {
   boundProjectIds,
@@ -22,7 +22,6 @@ const DAY = 86400
 const isPhone = (t: string) => /^1\d{10}$/.test(t)
 const has = (value: string | undefined, part: string) => (value ?? '').includes(part)
 const shopProjects = (shopId: number) => projects.filter((p) => p.shop_id === shopId)
-const projectIn = (shopId: number, id: unknown) => shopProjects(shopId).find((p) => String(p.project_id) === String(id ?? ''))
 const projectRow = (p: MockProject) => ({
   project_id: p.project_id,
   cover_img: p.cover_img,
@@ -144,7 +143,7 @@ route('admin/getTechnicianBindProjectList', ({ fields, shop }) => {
     .filter((b) => b.technician_id === t.technician_id)
     .sort((a, b) => b.add_time - a.add_time || b.bind_id - a.bind_id)
     .map((b) => {
-      const p = projectIn(shopId, b.project_id)
+      const p = projectOf(shopId, b.project_id)
       return { bind_id: b.bind_id, add_time_format: formatTime(b.add_time), project: p ? projectRow(p) : null }
     })
   return ok({ list: pageOf(rows, fields) })
@@ -173,7 +172,7 @@ route('admin/technicianBindProject', ({ fields, shop }) => {
   if (!t) return fail('员工不存在')
   const ids = Array.isArray(fields.project_ids) ? fields.project_ids : []
   if (ids.length === 0) return fail('请选择项目')
-  const chosen = ids.map((id) => projectIn(shopId, id))
+  const chosen = ids.map((id) => projectOf(shopId, id))
   if (chosen.some((p) => !p)) return fail('项目不存在')
   const bound = new Set(boundProjectIds(t.technician_id))
   for (const p of chosen as MockProject[]) {
@@ -210,7 +209,7 @@ route('admin/showTechnicianScheduling', ({ fields, shop }) => {
           start_time: s.start_time,
           end_time: s.end_time,
           appointment_num: s.appointment_num,
-          project: { abbreviation: projectIn(shopId, s.project_id)?.abbreviation ?? '' },
+          project: { abbreviation: projectOf(shopId, s.project_id)?.abbreviation ?? '' },
         })),
     }))
   return ok({ list: pageOf(rows, fields) })
@@ -222,7 +221,7 @@ route('admin/saveTechnicianScheduling', ({ fields, shop }) => {
   if (!t || t.status !== 1) return fail('员工不存在或已离职')
   const day = text(fields, 'day')
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail('日期格式不正确')
-  const project = projectIn(shopId, fields.project_id)
+  const project = projectOf(shopId, fields.project_id)
   if (!project || !boundProjectIds(t.technician_id).includes(project.project_id)) return fail('该员工未绑定这个项目')
   const span = Array.isArray(fields.scheduling_time) ? fields.scheduling_time.map(String) : []
   const [start = '', end = ''] = span
@@ -253,7 +252,7 @@ route('admin/getProjectFromScheduling', ({ fields, shop }) => {
   if (!t) return fail('员工不存在')
   const name = text(fields, 'name')
   const rows = boundProjectIds(t.technician_id)
-    .map((id) => projectIn(shopId, id))
+    .map((id) => projectOf(shopId, id))
     .filter((p): p is MockProject => !!p && (!name || has(p.abbreviation, name)))
   return ok({ list: pageOf(rows, fields).map(projectRow) })
 })

@@ -48,7 +48,6 @@ export interface BookingActions {
   showadd: Ref<boolean>
   cancelitem: Ref<Appointment | null>
   cancelVal: Ref<string>
-  confirmLoading: Ref<boolean>
   ask: (action: 'confirm' | 'arrival', item: Appointment) => Promise<void>
   cancelYy: (item: Appointment) => void
   subAddTag: () => Promise<void>
@@ -59,7 +58,6 @@ export function useBookingActions(o: ActionOptions): BookingActions {
   const showadd = ref(false)
   const cancelitem = ref<Appointment | null>(null) as Ref<Appointment | null>
   const cancelVal = ref('')
-  const confirmLoading = ref(false)
 
   /** The page's next step starts first (a list's reload puts up its indicator), then the message takes its place. */
   async function finish(action: BookingAction, item: Appointment, answer: unknown): Promise<void> {
@@ -96,23 +94,20 @@ export function useBookingActions(o: ActionOptions): BookingActions {
       return
     }
     const item = cancelitem.value
-    if (confirmLoading.value || busy.value || !item) return
-    confirmLoading.value = true
+    if (!item) return
     await run(async () => {
       let answer: unknown
       try {
         answer = await api<unknown>('admin/cancelAppointment', { appointment_id: item.appointment_id, reason: cancelVal.value })
       } catch (e) {
-        confirmLoading.value = false
         showFailure(e, o.texts.cancel.failed)
         return
       }
       cancelitem.value = null
       showadd.value = false
-      confirmLoading.value = false
       await finish('cancel', item, answer)
     })
   }
 
-  return { busy, showadd, cancelitem, cancelVal, confirmLoading, ask, cancelYy, subAddTag }
+  return { busy, showadd, cancelitem, cancelVal, ask, cancelYy, subAddTag }
 }
