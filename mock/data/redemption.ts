@@ -28,9 +28,12 @@ export interface MockRedemptionOrder {
 
 export const redemptionOrders: MockRedemptionOrder[] = []
 
+/** The orders of a shop still to be settled: not settled and not cancelled. */
+const unsettledOf = (shopId: number) => redemptionOrders.filter((o) => o.shop_id === shopId && o.shop_delivery === 0 && o.status !== -1)
+
 /** The unsettled orders of a shop and the points they need, as the home page's count reads them. */
 export function waitingOf(shopId: number): { count: number; sum: number } {
-  const waiting = redemptionOrders.filter((o) => o.shop_id === shopId && o.shop_delivery === 0 && o.status !== -1)
+  const waiting = unsettledOf(shopId)
   return { count: waiting.length, sum: waiting.reduce((s, o) => s + o.total_price, 0) }
 }
 
@@ -39,9 +42,7 @@ export function waitingOf(shopId: number): { count: number; sum: number } {
  * shop and the order can go out. An order the points do not reach stays unsettled. Gives the orders settled.
  */
 export function settleRedemptionOrders(shop: MockShop): MockRedemptionOrder[] {
-  const waiting = redemptionOrders
-    .filter((o) => o.shop_id === shop.shop_id && o.shop_delivery === 0 && o.status !== -1)
-    .sort((a, b) => a.add_time - b.add_time)
+  const waiting = unsettledOf(shop.shop_id).sort((a, b) => a.add_time - b.add_time)
   const settled: MockRedemptionOrder[] = []
   for (const o of waiting) {
     if (shop.integral < o.total_price) continue

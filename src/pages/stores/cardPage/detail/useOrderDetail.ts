@@ -9,6 +9,8 @@ import { showFailure, showSuccess, wait } from '@/core/outcome'
 import { toast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
 import { useGuard } from '@/composables/useGuard'
+import { loadedRecord } from '@/core/record'
+import { stateControl, type StateLabel } from '@/pages/stores/member/userInfo/holdings/checks'
 
 export const STATES: Record<string, { pic: string; text: string }> = {
   '1': { pic: '/static/images/order/dxf.png', text: '待消费' },
@@ -16,14 +18,10 @@ export const STATES: Record<string, { pic: string; text: string }> = {
   '-1': { pic: '/static/images/order/yqx.png', text: '已过期' },
 }
 
-/** The control at the right of a project: "核销" while uses are left on an order to be used. */
-export function controlOf(remain: unknown, status: unknown): '核销' | '核销完' | '已过期' | '已完成' | '' {
-  const s = Number(status)
-  if (Number(remain) > 0 && s === 1) return '核销'
-  if (s === 1) return '核销完'
-  if (s === -1) return '已过期'
-  if (s === 8) return '已完成'
-  return ''
+/** The control at the right of a project: "核销" while uses are left on an order to be used, else the state's label. */
+export function controlOf(remain: unknown, status: unknown): '核销' | StateLabel | '' {
+  const c = stateControl(status, remain)
+  return c.kind === 'button' ? '核销' : c.kind === 'label' ? c.text : ''
 }
 
 /** The first reason a count cannot be written off, or null. */
@@ -50,9 +48,7 @@ export function useOrderDetail<T extends object>(o: OrderDetailOptions) {
 
   async function getDetail(): Promise<void> {
     try {
-      const answer = await api<{ detail?: T | null }>(o.fetchPath, { [o.key]: orderId.value })
-      const d = answer?.detail
-      detail.value = d && typeof d === 'object' ? d : null
+      detail.value = loadedRecord<T>(await api<unknown>(o.fetchPath, { [o.key]: orderId.value }))
     } catch {
       detail.value = null
     } finally {
@@ -91,5 +87,5 @@ export function useOrderDetail<T extends object>(o: OrderDetailOptions) {
     else loaded.value = true
   })
 
-  return { orderId, detail, loaded, showHx, num, beizhuVal, getDetail, subClick }
+  return { orderId, detail, loaded, showHx, num, beizhuVal, subClick }
 }

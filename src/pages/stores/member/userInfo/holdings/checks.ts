@@ -19,7 +19,8 @@ export function writeOffProblem(count: number, left: number): string | null {
   return null
 }
 
-export type StateControl = { kind: 'button' } | { kind: 'label'; text: string } | { kind: 'none' }
+export type StateLabel = '核销完' | '已过期' | '已完成'
+export type StateControl = { kind: 'button' } | { kind: 'label'; text: StateLabel } | { kind: 'none' }
 
 /** What an item or purchase offers by the card's state and its uses left. */
 export function stateControl(status: unknown, remain: unknown): StateControl {
