@@ -5,7 +5,7 @@ import { isPhone } from '@/core/phone'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/page'
 
-export function splitSearch<K extends string>(text: string, nameKey: K): Record<K | 'mobile', string> {
+function splitSearch<K extends string>(text: string, nameKey: K): Record<K | 'mobile', string> {
   const t = text.trim()
   const phone = isPhone(t)
   return { [nameKey]: phone ? '' : t, mobile: phone ? t : '' } as Record<K | 'mobile', string>

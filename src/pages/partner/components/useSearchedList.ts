@@ -9,7 +9,7 @@ import { isPhone } from '@/core/phone'
 import { toast } from '@/platform/feedback'
 import { usePagedList } from '@/composables/usePagedList'
 
-export const PHONE_WARNING = '手机号格式错误'
+const PHONE_WARNING = '手机号格式错误'
 
 export function useSearchedList<T>(endpoint: string, fields: () => Fields, limit = 20) {
   const box = ref('')

@@ -13,7 +13,7 @@ export interface OperatorForm {
 }
 
 /** The first check the dialog fails, or null. */
-export function operatorProblem(f: OperatorForm): string | null {
+function operatorProblem(f: OperatorForm): string | null {
   if (f.username === '') return '请输入运营者姓名'
   if (f.mobile === '') return '请输入手机号'
   if (!isPhone(f.mobile)) return '手机号格式错误'

@@ -1,4 +1,5 @@
 /** The recharge packages of the balance setting and the gifts the pickers hand back to them. */
+import { isRecord } from '@/core/record'
 import type { GiftHandBack, RechargePackage } from '@/types/shopAdmin'
 
 export type GiftKind = 'coupon' | 'once_card'
@@ -24,7 +25,7 @@ export function readPackages(v: unknown): RechargePackage[] {
   }
   if (!Array.isArray(list)) return []
   return list
-    .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null && !Array.isArray(p))
+    .filter(isRecord)
     .map((p) => ({ ...p, recharge_price: amount(p.recharge_price), give_price: amount(p.give_price), coupon: ids(p.coupon), once_card: ids(p.once_card) }))
 }
 

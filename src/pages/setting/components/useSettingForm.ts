@@ -10,7 +10,7 @@ import { loadedRecord } from '@/core/record'
 import { useGuard } from '@/composables/useGuard'
 import { showLoading, showToast, toast } from '@/platform/feedback'
 
-export const NOT_LOADED = '数据未加载成功，无法保存'
+const NOT_LOADED = '数据未加载成功，无法保存'
 
 export interface SettingFormOptions<D, A> {
   show: string
