@@ -41,9 +41,9 @@ export function normalPlate(text: string): string {
  * Plates that a photo shows: a picture is recognised by the marker "PLATE:" and the plate in its bytes.
  * The seeded plates each have such a picture; a picture without the marker shows no plate.
  */
-export const PLATE_MARKER = 'PLATE:'
+const PLATE_MARKER = 'PLATE:'
 
-export function plateInBytes(bytes: Buffer): string {
+function plateInBytes(bytes: Buffer): string {
   const m = new RegExp(`${PLATE_MARKER}([^\\s;,]+)`).exec(bytes.toString('utf8'))
   return m ? normalPlate(m[1]) : ''
 }

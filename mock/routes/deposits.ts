@@ -103,7 +103,7 @@ route('app/listSaveOrder', ({ fields, shop }) => {
   const status = text(fields, 'status')
   const rows = deposits
     .filter((d) => d.shop_id === shop?.shop_id)
-    .filter((d) => (num(fields, 'expire') === 1 ? isExpired(d, now) : String(d.status) === status && (d.status === 2 || !isExpired(d, now))))
+    .filter((d) => (num(fields, 'expire') === 1 ? isExpired(d, now) : String(d.status) === status && !isExpired(d, now)))
     .filter((d) => !keyword || d.name.includes(keyword) || d.mobile.includes(keyword))
     .sort((a, b) => b.add_time - a.add_time)
   return ok(pageOf(rows, fields).map(({ shop_id: _s, ...d }) => ({ ...d, logs: d.logs.map((l) => ({ ...l })) })))

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openApp, type Harness, type Script } from '../harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Harness, Script } from '../harness'
 import { carShop, operatorSession } from '../fixtures'
+import { openOver, picksPicture } from '../pageSetup'
 import { emit } from '@/platform/events'
-import { navigateTo, topPage } from '@/platform/router'
-import { chooseImage } from '@/platform/device'
+import { topPage } from '@/platform/router'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -12,16 +12,13 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 let h: Harness
 afterEach(() => h?.unmount())
-beforeEach(() => {
-  vi.mocked(chooseImage).mockResolvedValue([{ file: new File(['x'], 'plate.png'), path: 'blob:plate' }])
-})
+picksPicture('plate')
 
 const MEMBER = { member_id: 2005, face: '', nick_name: '陈静5', mobile: '13902000005' }
 const found: Script = (f) => (f.mobile === MEMBER.mobile ? { code: 200, data: { member: MEMBER } } : { code: 400, msg: '该手机号不是会员' })
 
-async function open(url: string, answers: Record<string, Script> = {}, modals: boolean[] = []): Promise<Harness> {
-  const opened = await openApp({
-    url: '/pages/stores/member/userInfo/billLists/fuwuBill',
+function open(url: string, answers: Record<string, Script> = {}, modals: boolean[] = []): Promise<Harness> {
+  return openOver('/pages/stores/member/userInfo/billLists/fuwuBill', url, {
     storage: operatorSession(carShop),
     modals,
     answers: {
@@ -35,9 +32,6 @@ async function open(url: string, answers: Record<string, Script> = {}, modals: b
       ...answers,
     },
   })
-  await navigateTo(url)
-  await opened.flush()
-  return opened
 }
 
 const BIND = '/pages/stores/platenumber/addbangding'

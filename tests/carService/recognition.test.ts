@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openApp, type Harness, type Script } from '../harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Harness, Script } from '../harness'
 import { carShop, operatorSession } from '../fixtures'
+import { openOver, picksPicture } from '../pageSetup'
 import { emit } from '@/platform/events'
-import { navigateTo, topPage } from '@/platform/router'
-import { chooseImage } from '@/platform/device'
+import { topPage } from '@/platform/router'
 import { BOUND, PHOTO, UNBOUND, card, memberCards, recognise } from './answers'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -13,15 +13,12 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 let h: Harness
 afterEach(() => h?.unmount())
-beforeEach(() => {
-  vi.mocked(chooseImage).mockResolvedValue([{ file: new File(['x'], 'plate.png'), path: 'blob:plate' }])
-})
+picksPicture('plate')
 
 const PAGE = '/pages/stores/platenumber/platenumber'
 
-async function open(answers: Record<string, Script> = {}): Promise<Harness> {
-  const opened = await openApp({
-    url: '/pages/stores/member/userInfo/billLists/fuwuBill',
+function open(answers: Record<string, Script> = {}): Promise<Harness> {
+  return openOver('/pages/stores/member/userInfo/billLists/fuwuBill', PAGE, {
     storage: operatorSession(carShop),
     answers: {
       'admin/carOrderList': { code: 200, data: { list: [], info: {} } },
@@ -33,9 +30,6 @@ async function open(answers: Record<string, Script> = {}): Promise<Harness> {
       ...answers,
     },
   })
-  await navigateTo(PAGE)
-  await opened.flush()
-  return opened
 }
 
 async function search(text: string): Promise<void> {

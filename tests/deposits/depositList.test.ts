@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type Harness, type Script } from '../harness'
+import type { Harness, Script } from '../harness'
 import { operatorSession } from '../fixtures'
+import { openOver } from '../pageSetup'
 import { emit } from '@/platform/events'
-import { navigateTo, topPage } from '@/platform/router'
+import { topPage } from '@/platform/router'
 import { setTime } from '@/pages/stores/depositary/components/time'
 import { stripUnits } from '@/pages/stores/depositary/components/strip'
 
@@ -15,9 +16,8 @@ const deposit = (id: number, status: number, extra: Record<string, unknown> = {}
 })
 const cate = (id: number, pid = 0, name = `分类${String(id)}`) => ({ id, pid, name, sort: 1, add_time: 1700000000 })
 
-async function open(answers: Record<string, Script> = {}, modals: boolean[] = []): Promise<Harness> {
-  const opened = await openApp({
-    url: '/pages/stores/setting',
+function open(answers: Record<string, Script> = {}, modals: boolean[] = []): Promise<Harness> {
+  return openOver('/pages/stores/setting', '/pages/stores/depositary/depositary', {
     storage: operatorSession(),
     modals,
     answers: {
@@ -30,9 +30,6 @@ async function open(answers: Record<string, Script> = {}, modals: boolean[] = []
       ...answers,
     },
   })
-  await navigateTo('/pages/stores/depositary/depositary')
-  await opened.flush()
-  return opened
 }
 
 const subTab = (i: number) => `.deposit-head-sub .sub-tab-item:nth-of-type(${String(i + 1)})`

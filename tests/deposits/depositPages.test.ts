@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openApp, type Harness, type Script } from '../harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Harness, Script } from '../harness'
 import { operatorSession } from '../fixtures'
+import { openOver, picksPicture } from '../pageSetup'
 import { emit, on } from '@/platform/events'
-import { navigateTo, topPage } from '@/platform/router'
+import { topPage } from '@/platform/router'
 import { pageUrl } from '@/core/query'
-import { chooseImage } from '@/platform/device'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -13,15 +13,12 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 let h: Harness
 afterEach(() => h?.unmount())
-beforeEach(() => {
-  vi.mocked(chooseImage).mockResolvedValue([{ file: new File(['x'], 'goods.png'), path: 'blob:goods' }])
-})
+picksPicture('goods')
 
 const MEMBER = { member_id: 1002, face: '', nick_name: '王芳2', mobile: '13901000002' }
 
-async function open(url: string, answers: Record<string, Script> = {}): Promise<Harness> {
-  const opened = await openApp({
-    url: '/pages/stores/setting',
+function open(url: string, answers: Record<string, Script> = {}): Promise<Harness> {
+  return openOver('/pages/stores/setting', url, {
     storage: operatorSession(),
     answers: {
       'app/listSaveCate': { code: 200, data: [{ id: 11, pid: 0, name: '酒水' }, { id: 12, pid: 0, name: '烟品' }] },
@@ -36,9 +33,6 @@ async function open(url: string, answers: Record<string, Script> = {}): Promise<
       ...answers,
     },
   })
-  await navigateTo(url)
-  await opened.flush()
-  return opened
 }
 
 const EDIT = '/pages/stores/depositary/depositEdit/depositEdit?type=add'

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { onRoute, openPhone, resetMock, stored, topPage, type Phone } from './browser'
-
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text }).first().waitFor()
+import { describe, expect, it } from 'vitest'
+import { onRoute, openPhone, stored, topPage, type Phone } from './browser'
+import { freshStandIn, toast } from './journey'
 
 describe('the agent', () => {
   let phone: Phone | undefined
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
+  freshStandIn(() => [phone])
 
   it('logs in on its own page, opens an account and finds it by phone with its shop, and the shop in the shop list', async () => {
     phone = await openPhone('#/pages/common/agentlogin')

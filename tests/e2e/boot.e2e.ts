@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onRoute, openPhone, resetMock, topPage, type Phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { onRoute, openPhone, topPage, type Phone } from './browser'
+import { freshStandIn } from './journey'
 
 describe('the app boots', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('opens the page in the address with its standard bar and no console error; a reload stays on it', async () => {
     phone = await openPhone('#/pages/common/register')

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { platePicture } from '../../mock/data/carService'
-import { onRoute, openAsOperator, resetMock, topPage, type Phone } from './browser'
+import { onRoute, openAsOperator, topPage, type Phone } from './browser'
+import { freshStandIn } from './journey'
 
 const RECOGNITION = 'pages/stores/platenumber/platenumber'
 
@@ -14,12 +15,7 @@ const cardNames = (page: Page) => topPage(page).locator('.car-card-nick').allTex
 
 describe('car service', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('recognises plates, binds the photographed one to a member found by phone, starts a service and ends it on the order list', async () => {
     phone = await openAsOperator('#/pages/stores/index', 102)

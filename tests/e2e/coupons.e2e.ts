@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { onRoute, openAsOperator, resetMock, topPage, type Phone } from './browser'
+import { onRoute, openAsOperator, topPage, type Phone } from './browser'
+import { freshStandIn, swipe } from './journey'
 
 const LIST = 'pages/stores/coupon/coupon'
 const EDITOR = 'pages/stores/coupon/addCoupon/addCoupon'
@@ -8,17 +9,6 @@ const NAME = '浏览器测试券'
 const MEMBER = { id: 1005, mobile: '13901000005' }
 const USER_INFO = 'pages/stores/member/userInfo/userInfo'
 const USER_COUPON = 'pages/stores/member/userInfo/userCoupon'
-
-/** A finger swipe, through the browser's own touch input. */
-async function swipe(phone: Phone, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await phone.context.newCDPSession(phone.page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', fromY)
-  const step = (toY - fromY) / 8
-  for (let i = 1; i <= 8; i++) await touch('touchMove', fromY + step * i)
-  await touch('touchEnd', toY)
-}
 
 /** Chooses a date in a date field: the year wheel swiped up by `by` pixels (farther, a later year), then confirmed. */
 async function chooseDate(phone: Phone, field: Locator, by: number): Promise<void> {
@@ -45,12 +35,7 @@ async function openMemberCoupons(page: Page): Promise<Locator> {
 
 describe('coupons', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('creates a coupon, finds it on the shelf, gives it to a member, sees it held and logged, and takes it off the shelf', async () => {
     phone = await openAsOperator('#/' + LIST)

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mockSwitch, onRoute, openAsOperator, openPhone, resetMock, topPage, type Phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { mockSwitch, onRoute, openAsOperator, openPhone, topPage, type Phone } from './browser'
+import { freshStandIn } from './journey'
 
 const toastText = (phone: Phone) => phone.page.locator('.app-toast').last().textContent()
 const loadingVisible = (phone: Phone) => phone.page.locator('.app-loading').isVisible()
 
 describe('bad input and a failing back end', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('corrupted and foreign values in storage count as absent: the app starts and asks for a login', async () => {
     phone = await openPhone('#/pages/common/register')

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { mockSwitch, onRoute, openAsOperator, openPhone, resetMock, seedSession, topPage, type Phone } from './browser'
+import { freshStandIn } from './journey'
 import { agentSession } from '../fixtures'
 
 const SMALL_PHONE = { viewport: { width: 375, height: 667 } }
@@ -28,12 +29,7 @@ const atLeast44 = ([w, h]: [number, number]) => w >= 44 && h >= 44
 
 describe('sound ground on a small phone', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it("scrolled to its end, the operator's and the agent's home page show their last card clear of the chat button", async () => {
     phone = await openAsOperator(`#/${HOME}`, 101, SMALL_PHONE)

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onRoute, openPhone, resetMock, topPage, type Phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { onRoute, openPhone, topPage, type Phone } from './browser'
+import { freshStandIn } from './journey'
 
 describe('the page stack in the browser history', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('the back gesture goes back one page to the page as it was left, and a reload restarts on the page in the address', async () => {
     phone = await openPhone('#/pages/common/login')

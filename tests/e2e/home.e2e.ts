@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { logIn, onRoute, openAsOperator, openPhone, resetMock, stored, topPage, type Phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { logIn, onRoute, openAsOperator, openPhone, stored, topPage, type Phone } from './browser'
+import { freshStandIn } from './journey'
 
 /** What the stand-in answers the page's own session for a request. */
 async function backEnd(phone: Phone, path: string): Promise<Record<string, unknown>> {
@@ -23,12 +24,7 @@ async function pullDown(phone: Phone): Promise<void> {
 
 describe('the home page', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it("after the operator's login and shop choice shows the shop, its figures and the tab bar, which moves between the tabs", async () => {
     phone = await openPhone('#/pages/common/login')

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { logIn, onRoute, openAsOperator, openPhone, resetMock, stored, topPage, type Phone } from './browser'
+import { afterEach, describe, expect, it } from 'vitest'
+import { logIn, onRoute, openAsOperator, openPhone, stored, topPage, type Phone } from './browser'
+import { freshStandIn } from './journey'
 
 const DEMO_OPERATOR = { mobile: '13800000001', pwd: '123456' }
 const DEMO_AGENT = { mobile: '13900000002', pwd: '123456' }
 
 describe('logging in', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('a fresh start opens the login page; the operator chooses the second shop and lands on the home route', async () => {
     phone = await openPhone()

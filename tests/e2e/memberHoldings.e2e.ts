@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { onRoute, openAsOperator, resetMock, topPage, type Phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { onRoute, openAsOperator, topPage, type Phone } from './browser'
+import { freshStandIn, toast } from './journey'
 
 const DETAIL = 'pages/stores/member/userInfo/userInfo'
 const ONCE_CARDS = 'pages/stores/member/userInfo/onceCardList/onceCardList'
 const ORDERS = 'pages/stores/member/userInfo/userOrderLists/userOrderLists'
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text }).first().waitFor()
 const usesLeft = async (text: string | null) => Number(/剩(-?\d+)次/.exec(text ?? '')?.[1])
 
 describe('what a member holds', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('writes off a use of a once-card item and sees it logged, sells a once-card, and ships a goods order', async () => {
     phone = await openAsOperator(`#/${DETAIL}?uid=1001`)

@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockSwitch, onRoute, openAsOperator, resetMock, topPage, type Phone } from './browser'
+import { mockSwitch, onRoute, openAsOperator, topPage, type Phone } from './browser'
+import { freshStandIn, swipe } from './journey'
 
 const LIST = 'pages/stores/member/member'
-
-/** A finger swipe on the page, through the browser's own touch input. */
-async function swipe(phone: Phone, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await phone.context.newCDPSession(phone.page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', fromY)
-  const step = (toY - fromY) / 8
-  for (let i = 1; i <= 8; i++) await touch('touchMove', fromY + step * i)
-  await touch('touchEnd', toY)
-}
 
 const names = (page: Page) => topPage(page).locator('.member-name').allTextContents()
 
@@ -27,12 +17,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 describe('members', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('finds members by phone and by name, pages to the end, opens one and registers a new member', async () => {
     phone = await openAsOperator('#/pages/stores/index')

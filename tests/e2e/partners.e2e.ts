@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { onRoute, openAsOperator, resetMock, topPage, wheelTo, type Phone } from './browser'
+import { onRoute, openAsOperator, topPage, wheelTo, type Phone } from './browser'
+import { freshStandIn, toast } from './journey'
 
 const HUB = 'pages/stores/partner'
 const MEMBERS = 'pages/partner/memberPartner/memberPartner'
@@ -15,7 +16,6 @@ const SEEDED_MEMBER = '13901000001'
 const NEW_MEMBER = { mobile: '13901000010', name: '浏览器会员' }
 const NEW_SHAREHOLDER = { mobile: '13766660001', name: '浏览器股东' }
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text }).first().waitFor()
 const confirmModal = (page: Page) => page.locator('.app-modal').getByRole('button', { name: '确定' }).tap()
 
 async function back(page: Page, to: string): Promise<void> {
@@ -40,13 +40,7 @@ async function chooseYear(page: Page, field: Locator, year: string): Promise<voi
 
 describe('the partner programme', () => {
   let phone: Phone | undefined
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
+  freshStandIn(() => [phone])
 
   it('adds a member partner from the hub; approves a waiting withdrawal on a member partner\'s detail', async () => {
     phone = await openAsOperator(`#/${HUB}`)

@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onRoute, openAsOperator, resetMock, topPage, type Phone } from './browser'
+import { onRoute, openAsOperator, topPage, type Phone } from './browser'
+import { freshStandIn, toast } from './journey'
 
 const BUY = 'pages/stores/buyJinbi/buyJinbi'
 const WEB = 'pages/stores/buyJinbi/payweb'
 const STATUS = 'pages/stores/buyJinbi/payStatus'
 const LOG = 'pages/stores/buyJinbi/buyBill'
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text }).first().waitFor()
 const shopPoints = (page: Page) => topPage(page).locator('[data-link=shop-points] .top-cell-value').innerText()
 
 describe('the shop\'s points purchase', () => {
   let phone: Phone | undefined
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-    phone = undefined
-  })
+  freshStandIn(() => [phone])
 
   it('buys 10 yuan by Alipay on the payment page: the result replaces it, the log shows +1000, and home the points up by 1000 less the 860 that settle the waiting redemption orders', async () => {
     phone = await openAsOperator('#/pages/stores/index')

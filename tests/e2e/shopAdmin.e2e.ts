@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { logIn, onRoute, openAsOperator, openPhone, resetMock, stored, topPage, type Phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { logIn, onRoute, openAsOperator, openPhone, stored, topPage, type Phone } from './browser'
+import { freshStandIn, toast } from './journey'
 
 const ACCOUNT = 'pages/setting/account/account'
 const EDITOR = 'pages/setting/account/addStaffaccount/addStaffaccount'
 const BALANCE = 'pages/setting/balanceSet/balanceSet'
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text }).first().waitFor()
-
 describe('shop administration', () => {
   let phone: Phone | undefined
   let second: Phone | undefined
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await second?.close()
-    await phone?.close()
-    second = undefined
-  })
+  freshStandIn(() => [second, phone])
 
   it('adds a staff account with two rights and reopens it; adds an operator account that logs in and finds the shop', async () => {
     phone = await openAsOperator('#/pages/stores/setting')

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { confirmDialog, onRoute, openAsOperator, resetMock, setTime, topPage, type Phone } from './browser'
+import { confirmDialog, onRoute, openAsOperator, setTime, topPage, type Phone } from './browser'
+import { freshStandIn } from './journey'
 
 const TAB = 'pages/stores/inventory'
 const LIST = 'pages/inventory/technician/technician'
@@ -28,12 +29,7 @@ async function openTile(page: Page, tile: string, route: string): Promise<void> 
 
 describe('staff', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('adds a technician with a picture, tags them, binds and unbinds projects, schedules and resigns them, then deletes them', async () => {
     phone = await openAsOperator(`#/${TAB}`)

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onRoute, openAsOperator, resetMock, topPage, type Phone } from './browser'
+import { describe, expect, it } from 'vitest'
+import { onRoute, openAsOperator, topPage, type Phone } from './browser'
+import { freshStandIn } from './journey'
 
 describe('the twin pages, opened by their addresses', () => {
   let phone: Phone
-  beforeEach(async () => {
-    await resetMock()
-  })
-  afterEach(async () => {
-    await phone?.close()
-  })
+  freshStandIn(() => [phone])
 
   it('the appointments twin opens the booking list from its tile and takes the operator back to it', async () => {
     phone = await openAsOperator('#/pages/inventory/index')

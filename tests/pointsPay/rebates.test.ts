@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
 import { operatorSession } from '../fixtures'
+import { picksPicture } from '../pageSetup'
 import { chooseImage } from '@/platform/device'
 import { withdrawProblem } from '@/pages/stores/fanli/checks'
 import { stack } from '@/platform/router'
@@ -12,9 +13,7 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 let h: Harness
 afterEach(() => h?.unmount())
-beforeEach(() => {
-  vi.mocked(chooseImage).mockResolvedValue([{ file: new File(['x'], 'code.png'), path: 'blob:code' }])
-})
+picksPicture('code')
 
 const HOME = { shop_real_bonus: 880, bonus: 320.5, shop: { integral: 5000 } }
 const rebates = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goods_name: `商品${from + i}`, shop_real_bonus: 12.5, add_time: 1767225600, status: i % 2 }))

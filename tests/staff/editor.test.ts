@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
 import { operatorSession } from '../fixtures'
+import { picksPicture } from '../pageSetup'
 import { okAnswer, page, refusal, tech } from './fixtures'
 import { on } from '@/platform/events'
-import { chooseImage } from '@/platform/device'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -17,9 +17,7 @@ const FORM = { name: '林晓雨', face: '/uploads/t.png', mobile: '13600000101',
 let h: Harness
 let signals: unknown[]
 afterEach(() => h?.unmount())
-beforeEach(() => {
-  vi.mocked(chooseImage).mockResolvedValue([{ file: new File(['x'], 'face.png'), path: 'blob:face' }])
-})
+picksPicture('face')
 
 async function open(kind: 'add' | 'edit', answers: Record<string, Script> = {}, tags: string[] = ['推拿', '艾灸']): Promise<void> {
   h = await openApp({

@@ -8,7 +8,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import type { SaveOrder } from '@/types/deposits'
 
 /** `status` and `expire` of each sub-tab. */
-export const SUB_TAB_FIELDS: { status: number | string; expire: number }[] = [
+const SUB_TAB_FIELDS: { status: number | string; expire: number }[] = [
   { status: 1, expire: 0 },
   { status: 2, expire: 0 },
   { status: '', expire: 1 },

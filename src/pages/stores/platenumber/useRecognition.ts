@@ -9,10 +9,11 @@
 import { computed, ref, type Ref } from 'vue'
 import { api } from '@/core/http'
 import { backAfter, showFailure } from '@/core/outcome'
-import { hideLoading, showLoading, showModal, showToast, toast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast, toast } from '@/platform/feedback'
 import { useGuard } from '@/composables/useGuard'
-import type { CarMember, CarRecognition, Project } from '@/types/carService'
+import { CAR_ORDER_FINISHED, CAR_ORDER_SERVING, type CarMember, type CarRecognition, type Project } from '@/types/carService'
 import { pickPicture } from '@/composables/pickPicture'
+import { endCarOrder } from './endCarOrder'
 import { plateText } from './plate'
 
 const CARD_LIMIT = 20
@@ -129,43 +130,29 @@ export function useRecognition() {
         showFailure(e, '开始服务失败')
         return
       }
-      const index = f.index
       form.value = { memberId: '', project: null, index: -1, open: false }
-      if (f.memberId) {
-        markCard(index, { status: 0 })
-        showToast({ title: '已开始服务', icon: 'success' })
-        await getUserLists()
-        return
-      }
+      if (f.memberId) markCard(f.index, CAR_ORDER_SERVING)
       showToast({ title: '已开始服务', icon: 'success' })
-      await backAfter(1000)
+      if (f.memberId) await getUserLists()
+      else await backAfter(1000)
     })
   }
 
-  function markCard(index: number, info: { status: number; ordernum?: string }): void {
+  /** The card's service shown in its new state at once, before the cards come again. */
+  function markCard(index: number, status: number): void {
     const card = cards.value[index]
     if (!card) return
     const next = [...cards.value]
-    next[index] = { ...card, car_order_info: { ...(card.car_order_info ?? {}), ...info } }
+    next[index] = { ...card, car_order_info: { ...(card.car_order_info ?? {}), status } }
     cards.value = next
   }
 
   async function stopFuwu(index: number): Promise<void> {
     const card = cards.value[index]
-    const ordernum = card?.car_order_info?.ordernum
     if (!card) return
+    const ordernum = card.car_order_info?.ordernum ?? ''
     await ending.run(async () => {
-      const r = await showModal({ title: '结束服务提醒', content: '您确认要结束该服务吗？' })
-      if (!r.confirm) return
-      try {
-        await api('admin/endCarOrder', { ordernum: ordernum ?? '' })
-      } catch (e) {
-        showFailure(e, '服务结束失败')
-        return
-      }
-      markCard(index, { status: 1 })
-      showToast({ title: '服务结束成功', icon: 'success' })
-      await getUserLists()
+      if (await endCarOrder(ordernum, () => markCard(index, CAR_ORDER_FINISHED))) await getUserLists()
     })
   }
 
@@ -174,8 +161,5 @@ export function useRecognition() {
     if (plate.value && ids.value.length) void getUserLists()
   }
 
-  return {
-    searchText, picture, fromPicture, result, recognised, ids, cards, form, plate,
-    changeType, uploadAct, getUserLists, openEdit, startFuwu, stopFuwu, refreshCards,
-  }
+  return { searchText, picture, fromPicture, recognised, cards, form, plate, changeType, uploadAct, openEdit, startFuwu, stopFuwu, refreshCards }
 }

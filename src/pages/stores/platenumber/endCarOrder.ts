@@ -1,0 +1,22 @@
+/**
+ * Ending a running car-service order, as the service list and the plate recognition both do: the operator
+ * confirms, the request goes out and a failure says why. After an end, `ended` runs before "服务结束成功"
+ * shows, so a reload it starts does not hide the message. Completes with true when the order was ended.
+ */
+import { api } from '@/core/http'
+import { showFailure } from '@/core/outcome'
+import { showModal, showToast } from '@/platform/feedback'
+
+export async function endCarOrder(ordernum: string, ended: () => void): Promise<boolean> {
+  const r = await showModal({ title: '结束服务提醒', content: '您确认要结束该服务吗？' })
+  if (!r.confirm) return false
+  try {
+    await api('admin/endCarOrder', { ordernum })
+  } catch (e) {
+    showFailure(e, '服务结束失败')
+    return false
+  }
+  ended()
+  showToast({ title: '服务结束成功', icon: 'success' })
+  return true
+}
