@@ -46,6 +46,11 @@ export function fail(msg: string, code = 400): Envelope {
   return { code, msg }
 }
 
+/** A mobile number as the back end takes one: 11 digits starting with 1. */
+export function isPhone(t: string): boolean {
+  return /^1\d{10}$/.test(t)
+}
+
 export function text(fields: Fields, key: string): string {
   const v = fields[key]
   return v === undefined || v === null ? '' : String(v).trim()
@@ -57,6 +62,11 @@ export function num(fields: Fields, key: string, fallback = 0): number {
 }
 
 /** One page of rows by the request's `page` and `limit`. */
+/** A switch field as the back end keeps it: 1 when set to anything but 0 or empty, else 0. */
+export function flag(fields: Fields, key: string): number {
+  return Number(fields[key]) ? 1 : 0
+}
+
 export function pageOf<T>(rows: T[], fields: Fields, defaultLimit = 20): T[] {
   const page = Math.max(1, Math.floor(num(fields, 'page', 1)))
   const limit = Math.max(1, Math.floor(num(fields, 'limit', defaultLimit)))

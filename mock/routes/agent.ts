@@ -1,10 +1,8 @@
 /** The platform agent: its own login, the accounts it opened, their shops and the opening of a new account. */
 import { randomBytes } from 'node:crypto'
 import { db, formatTime, newId, onReset, type Account, type MockShop } from '../db'
-import { fail, ok, pageOf, route, text, type Fields } from '../registry'
+import { fail, isPhone, ok, pageOf, route, text, type Fields } from '../registry'
 import { STATUS_MEAN, agentAccounts, openShop, profileOf, type AgentAccount } from '../data/agent'
-
-const PHONE = /^1\d{10}$/
 
 /** Tokens of agent logins; like the operator's, they outlive a reset of the data. */
 const issued = new Map<string, { accountId: number }>()
@@ -58,7 +56,7 @@ route('platform/agent/editAccount', ({ account, fields }) => {
   const mobile = text(fields, 'mobile')
   const password = typeof fields.password === 'string' ? fields.password : ''
   if (username === '') return fail('请输入账号名称')
-  if (!PHONE.test(mobile)) return fail('手机号格式错误')
+  if (!isPhone(mobile)) return fail('手机号格式错误')
   if (password.length < 6) return fail('密码长度不能少于6位')
   if (db.accounts.some((a) => a.mobile === mobile && a !== target)) return fail('该手机号已被占用')
   target.name = username
@@ -114,7 +112,7 @@ const CODE_TYPES = [1, 2, 3]
 function openingProblem(fields: Fields): string | null {
   const password = typeof fields.password === 'string' ? fields.password : ''
   if (text(fields, 'username') === '') return '请填写账号名称'
-  if (!PHONE.test(text(fields, 'mobile'))) return '手机号码不正确'
+  if (!isPhone(text(fields, 'mobile'))) return '手机号码不正确'
   if (password.length < 6) return '密码长度不能太简单'
   if (text(fields, 'name') === '') return '请填写企业名称'
   if (!CODE_TYPES.includes(Number(fields.code_type))) return '请选择证件类型'

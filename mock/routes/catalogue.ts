@@ -1,6 +1,6 @@
 /** The shop's catalogue: projects and their types, snap-up offers, once-cards, and the orders members made of them. */
 import { db, formatTime, newId, type MockShop } from '../db'
-import { fail, num, ok, pageOf, route, text, type Fields } from '../registry'
+import { fail, isPhone, num, ok, pageOf, route, text, type Fields } from '../registry'
 import {
   memberOnceCardOf, memberOnceCards, memberSnapUpOf, memberSnapUps, onceCardOf, onceCardStatus, onceCards, projectOf, projectTypeOf,
   projectTypes, projects, snapUpOf, snapUpStatus, snapUps, validEndText, validText,
@@ -8,7 +8,6 @@ import {
   type MockProjectType, type MockSnapUp, type ValidUnit,
 } from '../data/catalogue'
 
-const PHONE = /^1\d{10}$/
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 const UNITS: ValidUnit[] = ['day', 'month', 'year']
 
@@ -390,7 +389,7 @@ function ordersOf<T extends { shop_id: number; member_id: number; add_time: numb
   const id = text(fields, 'member_once_card_id')
   return rows
     .filter((r) => r.shop_id === sid && status(r) === want)
-    .filter((r) => !mobile || (PHONE.test(mobile) && orderMember(sid, r.member_id).member_mobile === mobile))
+    .filter((r) => !mobile || (isPhone(mobile) && orderMember(sid, r.member_id).member_mobile === mobile))
     .filter((r) => !id || key(r).includes(id))
     .sort(newest)
 }

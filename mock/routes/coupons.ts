@@ -1,13 +1,12 @@
 /** The shop's coupons: listing, editing, the shelf, gifts to members, members' holdings and the coupon log. */
 import { db, memberIn, newId, type MockShop } from '../db'
-import { fail, num, ok, pageOf, route, text, type Fields } from '../registry'
+import { fail, isPhone, num, ok, pageOf, route, text, type Fields } from '../registry'
 import {
   OWNER, couponLogRow, couponLogs, couponOf, coupons, giveCoupons, memberCouponRow, memberCoupons, validEndText,
   writeOffMemberCoupon, type MockCoupon,
 } from '../data/coupons'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-const PHONE = /^1\d{10}$/
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 const onShelf = (c: MockCoupon) => c.status === 2 || c.status === 0
@@ -164,7 +163,7 @@ route('admin/getMemberCouponLogsList', ({ shop, fields }) => {
   if (type) rows = rows.filter((l) => String(l.type) === type)
   const nick = text(fields, 'nick_name')
   const mobile = text(fields, 'mobile')
-  if (mobile && !PHONE.test(mobile)) return fail('手机号格式不正确')
+  if (mobile && !isPhone(mobile)) return fail('手机号格式不正确')
   if (nick || mobile) {
     const found = new Set(
       db.members

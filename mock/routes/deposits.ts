@@ -1,6 +1,6 @@
 /** Customers' deposited goods: deposits with their logs, take-outs and the deposit categories. */
 import { db, memberIn, newId, onReset } from '../db'
-import { fail, num, ok, pageOf, route, text } from '../registry'
+import { fail, isPhone, num, ok, pageOf, route, text } from '../registry'
 
 interface MockDepositLog {
   type: number
@@ -37,7 +37,6 @@ interface MockCate {
   add_time: number
 }
 
-const PHONE = /^1\d{10}$/
 const WHOLE = /^\d+$/
 const DAY = 86400
 
@@ -121,7 +120,7 @@ route('app/addSaveOrder', ({ fields, shop }) => {
   const thumb = text(fields, 'thumb')
   if (!thumb) return fail('请上传寄存物品图片')
   if (!name) return fail('请填写寄存人姓名')
-  if (!PHONE.test(mobile)) return fail('请填写正确的手机号')
+  if (!isPhone(mobile)) return fail('请填写正确的手机号')
   if (!stuff) return fail('请填写寄存物品名称')
   const count = text(fields, 'num')
   const days = text(fields, 'day')

@@ -1,9 +1,7 @@
 /** Members of the chosen shop: the list, registration, rename, the detail, the look-up by phone and the shop-wide logs. */
 import { db, formatTime, memberIn, newId, onReset, type MockLog, type MockMember } from '../db'
-import { fail, ok, route, text, num, pageOf, type Fields } from '../registry'
+import { fail, isPhone, num, ok, pageOf, route, text, type Fields } from '../registry'
 import { carOrderInfoOf } from '../data/carService'
-
-const PHONE = /^1\d{10}$/
 
 function levelOf(m: MockMember) {
   return db.levels.find((l) => l.level_id === m.level_id && l.shop_id === m.shop_id) ?? null
@@ -76,7 +74,7 @@ route('app/applyVip', ({ fields, shop }) => {
   const mobile = text(fields, 'mobile')
   const birthday = text(fields, 'birthday')
   if (!name) return fail('请填写会员昵称')
-  if (!PHONE.test(mobile)) return fail('手机号格式不正确')
+  if (!isPhone(mobile)) return fail('手机号格式不正确')
   if (!birthday) return fail('请选择会员生日')
   if (db.members.some((m) => m.shop_id === shop.shop_id && m.mobile === mobile)) return fail('该手机号已是会员')
   const member: MockMember = {

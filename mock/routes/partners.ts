@@ -3,7 +3,7 @@
  * customers, income and withdrawals, and the settings of tiers, bands and the member commission.
  */
 import { db, formatTime, newId, onReset } from '../db'
-import { fail, num, ok, pageOf, route, text, type Fields } from '../registry'
+import { fail, isPhone, num, ok, pageOf, route, text, type Fields } from '../registry'
 
 interface MockPartner {
   partner_id: number
@@ -62,7 +62,6 @@ interface MockSetting {
   commission: number
 }
 
-const PHONE = /^1\d{10}$/
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const DAY = 86400
 /** The first digits of a seeded partner's phone number, by kind (member partners use their member's). */
@@ -249,7 +248,7 @@ route('admin/savePartner', ({ fields, shop }) => {
   if (![1, 2, 3, 4].includes(type)) return fail('合伙人类型错误')
   const name = text(fields, 'name')
   const mobile = text(fields, 'mobile')
-  if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+  if (!isPhone(mobile)) return fail('请输入正确的手机号')
   if (!name) return fail('请输入姓名')
   const id = num(fields, 'partner_id')
   const existing = id ? partnerIn(shopId, id) : undefined

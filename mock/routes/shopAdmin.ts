@@ -1,10 +1,9 @@
 /** Shop administration: the shop profile, operator accounts bound to the shop, staff accounts and mini-program codes. */
 import { db, formatTime, newId, onReset, type Account, type MockShop } from '../db'
-import { fail, ok, pageOf, route, text, type Fields } from '../registry'
+import { fail, flag, isPhone, ok, pageOf, route, text } from '../registry'
 import { STAFF_RIGHT_NAMES, shopStaff, staffOf, staffRecord, type ShopStaff } from '../data/shopStaff'
 
 const DAY = 86400
-const PHONE = /^1\d{10}$/
 
 // ---- shop profile ----------------------------------------------------------------------------------
 
@@ -97,7 +96,7 @@ route('platform/terminal/saveShopAccount', ({ fields, shop }) => {
   const mobile = text(fields, 'mobile')
   const password = typeof fields.password === 'string' ? fields.password : ''
   if (username === '') return fail('请输入运营者姓名')
-  if (!PHONE.test(mobile)) return fail('手机号格式错误')
+  if (!isPhone(mobile)) return fail('手机号格式错误')
   if (password === '') return fail('请输入登录密码')
   const s = shop!
   const existing = db.accounts.find((a) => a.mobile === mobile)
@@ -147,8 +146,6 @@ function rightsOf(v: unknown): string[] {
   if (!Array.isArray(list)) return []
   return [...new Set(list.map(String))].filter((id) => id in STAFF_RIGHT_NAMES)
 }
-
-const flag = (fields: Fields, key: string) => (Number(fields[key]) ? 1 : 0)
 
 route('admin/saveShopStaff', ({ fields, shop }) => {
   const shopId = shop!.shop_id

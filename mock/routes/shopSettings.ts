@@ -1,6 +1,6 @@
 /** The shop's purchase, points and balance settings, and the gift pickers of the balance setting's packages. */
 import { onReset, type MockShop } from '../db'
-import { fail, ok, pageOf, route, text, type Fields } from '../registry'
+import { fail, flag, ok, pageOf, route, text } from '../registry'
 import { coupons, type MockCoupon } from '../data/coupons'
 import { onceCards, validText, type MockOnceCard } from '../data/catalogue'
 
@@ -60,8 +60,6 @@ onReset(() => {
   })
   balanceSettings.set(102, { integral_deduction_balance_limit_rate: 0, taocan_detail: [], is_frozen_give_money: 0, frozen_days: 0 })
 })
-
-const flag = (fields: Fields, key: string) => (Number(fields[key]) ? 1 : 0)
 
 // ---- purchase setting ------------------------------------------------------------------------------
 

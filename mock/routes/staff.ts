@@ -5,7 +5,7 @@
  * the approved forms of the period.
  */
 import { db, formatTime, newId, onReset } from '../db'
-import { fail, num, ok, pageOf, route, text, type Fields } from '../registry'
+import { fail, isPhone, num, ok, pageOf, route, text, type Fields } from '../registry'
 import { projectOf, projects, type MockProject } from '../data/catalogue'
 import { shopStaff, staffOf } from '../data/shopStaff'
 import {
@@ -19,7 +19,6 @@ import {
 import { bookedCount } from './appointments'
 
 const DAY = 86400
-const isPhone = (t: string) => /^1\d{10}$/.test(t)
 const has = (value: string | undefined, part: string) => (value ?? '').includes(part)
 const shopProjects = (shopId: number) => projects.filter((p) => p.shop_id === shopId)
 const projectRow = (p: MockProject) => ({

@@ -13,7 +13,7 @@ import { hideLoading, showLoading, showToast, toast } from '@/platform/feedback'
 import { useGuard } from '@/composables/useGuard'
 import { CAR_ORDER_FINISHED, CAR_ORDER_SERVING, type CarMember, type CarRecognition, type Project } from '@/types/carService'
 import { pickPicture } from '@/composables/pickPicture'
-import { endCarOrder } from './endCarOrder'
+import { endCarOrder } from './carOrder'
 import { plateText } from './plate'
 
 const CARD_LIMIT = 20

@@ -11,17 +11,6 @@ export function setTime(seconds: unknown): string {
   return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()} ${t.getHours()}:${t.getMinutes()}:${t.getSeconds()}`
 }
 
-/** What is left of a deposit, as a whole number; missing counts as 0. */
-export function leftOf(v: unknown): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
-/** The count the stepper may show: 1 to what is left (1 when nothing is). */
-export function boundCount(count: number, left: number): number {
-  return Math.min(Math.max(1, Math.floor(count) || 1), Math.max(1, left))
-}
-
 /** Why a take-out cannot be sent, or null: a whole count from 1 to what is left. */
 export function takeOutProblem(count: number, left: number): string | null {
   if (left < 1) return '该寄存已无剩余物品可取出'

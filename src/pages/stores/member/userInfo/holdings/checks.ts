@@ -1,15 +1,6 @@
 /** The checks of a write-off of uses: a whole count from 1 to the uses left. */
 
-/** Uses left as a whole number; anything unreadable counts as none. */
-export function usesLeft(v: unknown): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
-/** A count kept from an earlier opening, brought into the range of the item now opened: 1 to its uses left. */
-export function boundCount(count: number, left: number): number {
-  return Math.min(Math.max(1, Math.floor(count) || 1), Math.max(1, left))
-}
+export { boundCount, usesLeft } from '@/core/count'
 
 /** Why the write-off cannot be sent, or null. */
 export function writeOffProblem(count: number, left: number): string | null {

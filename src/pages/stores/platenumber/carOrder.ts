@@ -1,11 +1,20 @@
 /**
- * Ending a running car-service order, as the service list and the plate recognition both do: the operator
+ * Car-service orders as the home card, the service list and the plate recognition handle them.
+ *
+ * Ending a running order: the operator
  * confirms, the request goes out and a failure says why. After an end, `ended` runs before "服务结束成功"
  * shows, so a reload it starts does not hide the message. Completes with true when the order was ended.
  */
 import { api } from '@/core/http'
 import { showFailure } from '@/core/outcome'
 import { showModal, showToast } from '@/platform/feedback'
+import type { CarOrder } from '@/types/home'
+
+/** The order is a member's: its `member_id` is set and not 0. */
+export function hasMember(o: CarOrder): boolean {
+  const id = o.member_id
+  return id !== undefined && id !== null && String(id) !== '' && String(id) !== '0'
+}
 
 export async function endCarOrder(ordernum: string, ended: () => void): Promise<boolean> {
   const r = await showModal({ title: '结束服务提醒', content: '您确认要结束该服务吗？' })
