@@ -5,6 +5,11 @@ export function amountOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A value from the back end as text: a missing one shows as an empty text. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
 /** A figure from the back end as text: a missing or unreadable one shows as "0", never "undefined" or "NaN". */
 export function figure(v: unknown): string {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0'

@@ -1,5 +1,6 @@
 /** The level editor's form: its fields as texts, the orders on offer and the checks before a save. */
 import type { Level } from '@/types/session'
+import { textOf } from '@/core/figure'
 
 export const MOST_LEVELS = 5
 
@@ -19,14 +20,13 @@ export function emptyForm(): LevelForm {
   return { name: '', discount: '', need_recharge: '', need_integral: '' }
 }
 
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function formOf(level: Level): LevelForm {
   return {
-    name: asText(level.name),
-    discount: asText(level.discount),
-    need_recharge: asText(level.need_recharge),
-    need_integral: asText(level.need_integral),
+    name: textOf(level.name),
+    discount: textOf(level.discount),
+    need_recharge: textOf(level.need_recharge),
+    need_integral: textOf(level.need_integral),
   }
 }
 

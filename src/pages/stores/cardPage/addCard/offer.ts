@@ -1,4 +1,6 @@
 /** What the two offer editors share: the units of validity and the fields of the flash sale and the validity. */
+import { textOf } from '@/core/figure'
+
 export const UNITS = ['day', 'month', 'year'] as const
 export const UNIT_NAMES = ['天', '月', '年']
 
@@ -25,7 +27,6 @@ export function timeRangeOf(v: unknown): string[] {
   return v.map((x) => String(x ?? ''))
 }
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The loaded record's terms, typed as the form holds them. */
 export function termsOf(d: Record<string, unknown>): OfferTerms {
