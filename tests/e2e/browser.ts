@@ -126,6 +126,9 @@ export async function seedSession(page: Page, storage: Record<string, unknown>):
  */
 export async function openAsOperator(hash: string, shopId: 101 | 102 = 101, o: PhoneOptions = {}): Promise<Phone> {
   const phone = await openPhone('#/pages/common/register', o)
+  // The app writes its first page's address once that page is open: waiting for it keeps that write from
+  // landing after the address below and sending the reload back to the empty page.
+  await onRoute(phone.page, 'pages/common/register')
   await seedSession(phone.page, operatorSession(shopId === 102 ? carShop : demoShop))
   await phone.page.goto(`${phone.base}/${hash}`)
   await phone.page.reload()
