@@ -1,23 +1,8 @@
 /** Browser tests' helpers: Debian's Chromium driven by Playwright at a phone viewport with touch. */
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { expect, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { launchChromium } from '../../scripts/chromium'
 import { carShop, demoShop, operatorSession } from '../fixtures'
-
-function chromiumPath(): string {
-  const set = process.env.CHROMIUM_PATH
-  if (set && existsSync(set)) return set
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 export interface Phone {
   browser: Browser
@@ -46,8 +31,7 @@ export interface PhoneOptions {
 
 export async function openPhone(hash = '', o: PhoneOptions = {}): Promise<Phone> {
   const base = inject('baseUrl')
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
+  const browser = await launchChromium()
   const context = await browser.newContext({
     viewport: o.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
