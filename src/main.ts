@@ -6,6 +6,8 @@ import { buildRoutes, ENTRY_PAGE, loadNotAvailable } from './core/routes'
 import { createSessionStore } from './core/store'
 import { installCommon } from './core/install'
 import { applyOrientationRule } from './core/launch'
+import { isLogin } from './core/common'
+import { LOGIN_ROUTE } from './core/loginPage'
 
 // 1. Every page of the route table.
 installRoutes(buildRoutes(), { entry: ENTRY_PAGE, notAvailable: loadNotAvailable })
@@ -19,5 +21,6 @@ installCommon(app)
 // 5. Mount, then the launch hook.
 app.mount('#app')
 applyOrientationRule()
-// 6. The entry page, or the page in the address after a reload.
-void startHistory()
+// 6. The entry page, or the page in the address after a reload. The entry page opens the login page over
+// itself when no one is logged in; a start does both at once, so the login page is drawn first.
+void startHistory({ over: (path) => (path === ENTRY_PAGE && !isLogin() ? '/' + LOGIN_ROUTE : null) })

@@ -2,6 +2,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { useMemberStore, useStaffStore, sessionStore } from './store'
 import { config } from './config'
+import { LOGIN_ROUTE, loginOnStack } from './loginPage'
 import { toast } from '@/platform/feedback'
 import { depth, navigateBack, navigateTo, reLaunch } from '@/platform/router'
 import { launchMiniProgram, makePhoneCall, previewImage, statusBarHeight } from '@/platform/device'
@@ -55,8 +56,9 @@ export function goBackAct(): void {
   else void reLaunch('/pages/stores/index')
 }
 
+/** Opens the login page, unless one is already open. */
 export function toLogin(): void {
-  void navigateTo('/pages/common/login')
+  if (!loginOnStack()) void navigateTo('/' + LOGIN_ROUTE)
 }
 
 /** Opens the link of the tapped element: "tel:NUMBER" dials, "X:APPID" opens a mini program, else a page. */

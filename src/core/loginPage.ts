@@ -10,7 +10,8 @@ const LOGIN_DELAY = 500
 
 let due: ReturnType<typeof setTimeout> | null = null
 
-function loginOnStack(): boolean {
+/** Whether a login page is on the stack. */
+export function loginOnStack(): boolean {
   return stack.some((e) => e.path === LOGIN_ROUTE)
 }
 

@@ -1,6 +1,5 @@
 /** Short messages, the loading indicator, confirmation modals and the native alert. */
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
+import { shallowRef } from 'vue'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -33,11 +32,35 @@ export interface Feedback {
   alert(message: string): void
 }
 
+/** What the one toast shows: a message with its icon, or the loading indicator. */
+export interface ToastShown {
+  kind: ToastIcon | 'loading'
+  message: string
+  /** Tells one message from the next with the same words, so each starts its own appearance. */
+  id: number
+}
+
 /**
  * Messages and the loading indicator share one toast, as on a phone: a message takes the indicator's
- * place at once, and hiding the indicator leaves a message that has taken its place alone.
+ * place at once, and hiding the indicator leaves a message that has taken its place alone. The toast is
+ * drawn by the feedback layer of the app's shell; a message goes after its duration.
  */
-let loadingUp = false
+export const shownToast = shallowRef<ToastShown | null>(null)
+let nextToast = 1
+let toastTimer: ReturnType<typeof setTimeout> | null = null
+
+function showOnToast(kind: ToastShown['kind'], message: string, duration: number): void {
+  if (toastTimer !== null) clearTimeout(toastTimer)
+  toastTimer = null
+  const shown = { kind, message, id: nextToast++ }
+  shownToast.value = shown
+  if (duration > 0) {
+    toastTimer = setTimeout(() => {
+      toastTimer = null
+      if (shownToast.value === shown) shownToast.value = null
+    }, duration)
+  }
+}
 
 type Dialogs = typeof import('vant/es/dialog/function-call')
 
@@ -56,20 +79,15 @@ function loadDialogs(): Promise<Dialogs> {
 
 const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
 
-const vantFeedback: Feedback = {
+const kitFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
-    loadingUp = false
-    const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-    vantToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
+    showOnToast(icon, title, duration)
   },
   showLoading(title) {
-    loadingUp = true
-    showLoadingToast({ message: title ?? '', duration: 0, forbidClick: true, className: 'app-loading' })
+    showOnToast('loading', title ?? '', 0)
   },
   hideLoading() {
-    if (!loadingUp) return
-    loadingUp = false
-    closeToast()
+    if (shownToast.value?.kind === 'loading') shownToast.value = null
   },
   modal(o) {
     return loadDialogs().then(
@@ -97,10 +115,10 @@ const vantFeedback: Feedback = {
   },
 }
 
-let current: Feedback = vantFeedback
+let current: Feedback = kitFeedback
 
 export function setFeedback(f: Feedback | null): void {
-  current = f ?? vantFeedback
+  current = f ?? kitFeedback
 }
 
 export function showToast(o: ToastOptions): void {

@@ -2,7 +2,7 @@
  * Mirrors the page stack in the browser history (hash addresses), so the phone's back gesture goes back
  * a page and a reload restarts on the page in the address.
  */
-import { entryRoute, onStackChange, popPages, reLaunch, stack } from './router'
+import { entryRoute, onStackChange, popPages, reLaunch, reLaunchUnder, stack } from './router'
 
 interface HistoryState {
   app: string
@@ -88,10 +88,15 @@ export function stopHistory(): void {
   waiting.length = 0
 }
 
-/** Starts the mirror and opens the page in the address, or the entry page. */
-export function startHistory(): Promise<void> {
+/**
+ * Starts the mirror and opens the page in the address, or the entry page. `over` names a page that the
+ * start page would open over itself at once (the login page over the home page of a start without a
+ * login): it is opened in the same step, so the start draws it first.
+ */
+export function startHistory(o: { over?: (path: string) => string | null } = {}): Promise<void> {
   onStackChange(onChange)
   window.addEventListener('popstate', onPopState)
   const start = location.hash.startsWith('#/') ? location.hash.slice(1) : '/' + entryRoute()
-  return reLaunch(start, { fromAddress: true })
+  const over = o.over?.(start.slice(1).split('?')[0])
+  return over ? reLaunchUnder(start, over, { fromAddress: true }) : reLaunch(start, { fromAddress: true })
 }

@@ -43,6 +43,8 @@ export interface PageEntry {
   hooks: PageHooks
   mounted: boolean
   loaded: boolean
+  /** Not mounted yet: a page opened under another at a restart waits until the page over it is drawn. */
+  deferred: Ref<boolean>
   /** Opened straight from its address (a reload, a shared link), not by the app's own navigation. */
   fromAddress: boolean
 }
@@ -132,8 +134,15 @@ async function makeEntry(url: string, fromAddress = false): Promise<PageEntry> {
     hooks: emptyHooks(),
     mounted: false,
     loaded: false,
+    deferred: ref(false),
     fromAddress,
   }
+}
+
+/** Runs the function once the next frame has been drawn. */
+function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))
+  else setTimeout(fn)
 }
 
 /** Called by the page host once the page's component is mounted: load, then show and ready when on top. */
@@ -144,6 +153,9 @@ export function pageMounted(entry: PageEntry): void {
   run(entry.hooks.load, entry.query)
   if (top() === entry) run(entry.hooks.show)
   run(entry.hooks.ready)
+  const i = stack.indexOf(entry)
+  const under = i > 0 ? stack[i - 1] : undefined
+  if (under?.deferred.value) afterFrame(() => (under.deferred.value = false))
 }
 
 function top(): PageEntry | undefined {
@@ -243,6 +255,24 @@ export function reLaunch(url: string, o: { fromAddress?: boolean } = {}): Promis
     for (const p of old.reverse()) unload(p)
     stack.push(e)
     notify('restart', old.length)
+  })
+}
+
+/**
+ * Empties the stack and opens the page with another over it in one step, as a start that goes straight
+ * to a page over the first one does: both are fetched together, and the page underneath, which cannot be
+ * seen, is mounted only once the page over it has been drawn.
+ */
+export function reLaunchUnder(url: string, overUrl: string, o: { fromAddress?: boolean } = {}): Promise<void> {
+  return serial(async () => {
+    const [under, over] = await Promise.all([makeEntry(url, o.fromAddress === true), makeEntry(overUrl)])
+    under.deferred.value = true
+    const old = stack.splice(0, stack.length)
+    for (const p of old.reverse()) unload(p)
+    stack.push(under)
+    notify('restart', old.length)
+    stack.push(over)
+    notify('push', 1)
   })
 }
 

@@ -41,10 +41,12 @@ describe('bad input and a failing back end', () => {
     await expect(topPage(phone.page).getByText('Zorvanta示范店').first().isVisible()).resolves.toBe(true)
   })
 
-  it('a slow back end keeps the loading indicator up only until the answer comes', async () => {
+  it('a slow back end keeps the loading indicator up only until the answers come', async () => {
     phone = await openAsOperator('#/pages/stores/member/member')
     await onRoute(phone.page, 'pages/stores/member/member')
+    // The page asks for its members and its levels; any answer ends the indicator, so both are slow.
     await mockSwitch({ path: 'admin/getMemberList', delay: 1500 })
+    await mockSwitch({ path: 'admin/getLevelList', delay: 1500 })
     await phone.page.reload()
     await onRoute(phone.page, 'pages/stores/member/member')
     await expect.poll(() => loadingVisible(phone)).toBe(true)

@@ -89,7 +89,7 @@ describe('the home page', () => {
     await page.waitForResponse((r) => r.url().endsWith('admin/home'))
     await expect.poll(() => asked).toEqual(expect.arrayContaining(['admin/home', 'admin/carOrderList']))
     expect(asked).not.toContain('admin/countWaitForDelivery')
-    await expect.poll(() => page.locator('.van-pull-refresh__head').innerText()).toBe('')
+    await expect.poll(() => page.locator('.page-active .pull-down-head').innerText()).toBe('')
   })
 
   it('the car-service shop shows the running service, and ending it moves the card to the next one', async () => {

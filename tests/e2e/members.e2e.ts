@@ -102,7 +102,7 @@ describe('members', () => {
     const input = list.getByPlaceholder('请输入会员名')
     await input.fill('新昵称')
     await list.locator('.rename-confirm').tap()
-    await page.locator('.app-toast.van-toast--fail', { hasText: '昵称含有敏感词' }).waitFor()
+    await page.locator('.app-toast.app-toast--fail', { hasText: '昵称含有敏感词' }).waitFor()
     await expect.poll(async () => (await names(page))[0]).toBe('张伟1')
     await list.locator('.member-rename').first().tap()
     await input.fill('新昵称')

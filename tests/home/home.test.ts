@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness } from '../harness'
 import { agentSession, carShop, operatorSession } from '../fixtures'
-import { navigateBack, topPage } from '@/platform/router'
+import { navigateBack, reLaunchUnder, topPage } from '@/platform/router'
 import { agentAnswers, homeFigures, levels, operatorAnswers, paySetting } from './answers'
 
 let h: Harness
@@ -68,6 +68,20 @@ describe('the requests of the home page', () => {
 
   it('nobody logged in: the login page opens over the home page and nothing is fetched', async () => {
     h = await openApp({ url: HOME, answers: operatorAnswers() })
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/login'])
+    expect(h.requests).toEqual([])
+  })
+
+  it('a start without a login opens the login page at once and mounts the home page under it after, with no second login page', async () => {
+    h = await openApp({ url: '/pages/setting/about', answers: operatorAnswers() })
+    await reLaunchUnder('/' + HOME, '/pages/common/login')
+    await h.flush()
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/login'])
+    const homeFooter = () => document.querySelector('[data-route="pages/stores/index"] .com-footer')
+    expect(homeFooter()).toBeNull()
+    await h.advance(100)
+    expect(homeFooter()).not.toBeNull()
+    await h.advance(1000)
     expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/login'])
     expect(h.requests).toEqual([])
   })

@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import FeedbackLayer from '@/platform/FeedbackLayer.vue'
 
-const calls: string[] = []
-vi.mock('vant', () => ({
-  showToast: (o: { message: string }) => void calls.push(`toast ${o.message}`),
-  showLoadingToast: (o: { message: string }) => void calls.push(`loading ${o.message}`),
-  closeToast: () => void calls.push('close'),
-}))
 vi.mock('vant/es/dialog/function-call', () => ({
   showDialog: () => Promise.resolve(),
   showConfirmDialog: () => Promise.reject(new Error('cancel')),
@@ -14,35 +11,84 @@ vi.mock('vant/es/dialog/style', () => ({}))
 
 const feedback = await import('@/platform/feedback')
 
+let layer: VueWrapper
+const text = (selector: string) => layer.find(selector).exists() ? layer.find(selector).text() : null
+
 beforeEach(() => {
-  feedback.hideLoading()
-  calls.length = 0
+  vi.useFakeTimers()
+  layer = mount(FeedbackLayer)
+})
+
+afterEach(() => {
+  feedback.shownToast.value = null
+  layer.unmount()
+  vi.useRealTimers()
 })
 
 describe('messages and the loading indicator share one toast', () => {
-  it('hiding the indicator closes it', () => {
+  it('the indicator shows its words over a shield that takes the taps, and hiding it removes both', async () => {
     feedback.showLoading('加载中')
+    await nextTick()
+    expect(text('.app-loading')).toBe('加载中')
+    expect(layer.find('.app-loading-shield').exists()).toBe(true)
     feedback.hideLoading()
-    expect(calls).toEqual(['loading 加载中', 'close'])
+    await nextTick()
+    expect(layer.html()).not.toContain('app-loading')
   })
 
-  it('a message takes the indicator\'s place, and a late hide leaves the message up', () => {
+  it("a message takes the indicator's place, and a late hide leaves the message up until its time is out", async () => {
     feedback.showLoading('保存中')
     feedback.showToast({ title: '网络异常' })
     feedback.hideLoading()
-    expect(calls).toEqual(['loading 保存中', 'toast 网络异常'])
+    await nextTick()
+    expect(text('.app-toast')).toBe('网络异常')
+    expect(layer.find('.app-loading-shield').exists()).toBe(false)
+    vi.advanceTimersByTime(1499)
+    await nextTick()
+    expect(text('.app-toast')).toBe('网络异常')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(layer.find('.app-toast').exists()).toBe(false)
   })
 
-  it('hiding when no indicator is up does nothing to a message', () => {
+  it('a new message restarts the time: the first one\'s end does not take the second away', async () => {
+    feedback.toast('已保存')
+    vi.advanceTimersByTime(1000)
+    feedback.showToast({ title: '已删除', duration: 2000 })
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(text('.app-toast')).toBe('已删除')
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(layer.find('.app-toast').exists()).toBe(false)
+  })
+
+  it.each([
+    ['success', 'app-toast--success'],
+    ['error', 'app-toast--fail'],
+    ['none', 'app-toast--text'],
+  ] as const)('a message with icon %s is drawn as %s', async (icon, cls) => {
+    feedback.showToast({ title: '完成', icon })
+    await nextTick()
+    expect(layer.find('.app-toast').classes()).toContain(cls)
+    expect(layer.find('.app-toast .van-icon').exists()).toBe(icon !== 'none')
+  })
+
+  it('hiding when no indicator is up leaves a message alone, and the indicator never goes by time', async () => {
     feedback.toast('已保存')
     feedback.hideLoading()
-    feedback.hideLoading()
-    expect(calls).toEqual(['toast 已保存'])
+    await nextTick()
+    expect(text('.app-toast')).toBe('已保存')
+    feedback.showLoading()
+    vi.advanceTimersByTime(60000)
+    await nextTick()
+    expect(layer.find('.app-loading').exists()).toBe(true)
   })
 })
 
 describe('confirmation modal', () => {
   it('tells a confirm from a cancel', async () => {
+    vi.useRealTimers()
     await expect(feedback.showModal({ content: 'x', showCancel: false })).resolves.toEqual({ confirm: true, cancel: false })
     await expect(feedback.showModal({ content: 'y' })).resolves.toEqual({ confirm: false, cancel: true })
   })

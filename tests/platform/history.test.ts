@@ -15,7 +15,7 @@ async function settle(): Promise<void> {
 const paths = () => router.stack.map((e) => e.path)
 
 /** A fresh app start in the current window: a new router and history mirror, starting from the address. */
-async function start(hash = ''): Promise<void> {
+async function start(hash = '', over?: (path: string) => string | null): Promise<void> {
   history.replaceState(null, '', '/' + hash)
   vi.resetModules()
   router = await import('@/platform/router')
@@ -26,7 +26,7 @@ async function start(hash = ''): Promise<void> {
   })
   const { startHistory, stopHistory } = await import('@/platform/history')
   stop = stopHistory
-  await startHistory()
+  await startHistory({ over })
   await settle()
 }
 
@@ -73,6 +73,26 @@ describe('the page stack in the browser history', () => {
     await settle()
     expect(paths()).toEqual(['a'])
     expect(location.hash).toBe('#/a')
+  })
+
+  it('a start that goes straight to a page over the first one puts both in the history', async () => {
+    const asked: string[] = []
+    await start('', (path) => {
+      asked.push(path)
+      return path === 'a' ? '/c' : null
+    })
+    expect(asked).toEqual(['a'])
+    expect(paths()).toEqual(['a', 'c'])
+    expect(location.hash).toBe('#/c')
+    history.back()
+    await settle()
+    expect(paths()).toEqual(['a'])
+    expect(location.hash).toBe('#/a')
+  })
+
+  it('a start on another page asks for no page over it when none is wanted there', async () => {
+    await start('#/b?x=1', (path) => (path === 'a' ? '/c' : null))
+    expect(paths()).toEqual(['b'])
   })
 
   it('a reload on a deep page restarts on that page alone, with its query, marked as opened from its address', async () => {

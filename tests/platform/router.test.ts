@@ -7,7 +7,7 @@ import { setFeedback } from '@/platform/feedback'
 import { emit, off, on } from '@/platform/events'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/page'
 import {
-  depth, installRoutes, navigateBack, navigateTo, parseUrl, preloadPage, reLaunch, redirectTo, resetRouter, stack,
+  depth, installRoutes, navigateBack, navigateTo, parseUrl, preloadPage, reLaunch, reLaunchUnder, redirectTo, resetRouter, stack,
   stopPullDownRefresh, topPage, triggerPullDown, type RouteDef,
 } from '@/platform/router'
 
@@ -132,6 +132,37 @@ describe('the page stack', () => {
     await w.find('.page-active .nav-back').trigger('click')
     await settle()
     expect(depth()).toBe(1)
+  })
+})
+
+describe('a restart with a page over the first', () => {
+  it('opens both at once and mounts the page underneath only after the page over it is drawn', async () => {
+    log = []
+    await reLaunchUnder('/a?from=start', '/c')
+    expect(stack.map((e) => e.path)).toEqual(['a', 'c'])
+    await nextTick()
+    expect(w.find('.count-c').exists()).toBe(true)
+    expect(w.find('.count-a').exists()).toBe(false)
+    expect(log).toEqual(['a:unload', 'c:load {}', 'c:show'])
+    await settle()
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    await settle()
+    expect(w.find('.count-a').exists()).toBe(true)
+    expect(log).toEqual(['a:unload', 'c:load {}', 'c:show', 'a:load {"from":"start"}'])
+    await navigateBack()
+    await settle()
+    expect(log.slice(-2)).toEqual(['c:unload', 'a:show'])
+  })
+
+  it('a page underneath uncovered before it was mounted is loaded and shown when it mounts', async () => {
+    log = []
+    await reLaunchUnder('/a', '/c')
+    await navigateBack()
+    await settle()
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['a'])
+    expect(log.filter((l) => l.startsWith('a:'))).toEqual(['a:unload', 'a:load {}', 'a:show'])
   })
 })
 
