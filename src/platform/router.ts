@@ -140,7 +140,7 @@ async function makeEntry(url: string, fromAddress = false): Promise<PageEntry> {
 }
 
 /** Runs the function once the next frame has been drawn. */
-function afterFrame(fn: () => void): void {
+export function afterFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))
   else setTimeout(fn)
 }

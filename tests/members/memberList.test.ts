@@ -195,8 +195,23 @@ describe('member list: paging', () => {
     expect(h.find('.load-more')?.dataset.status).toBe('nomore')
   })
 
+  it('the first page draws a screenful of rows at once and the rest a frame later; a new search starts with a screenful again', async () => {
+    h = await open({ answers: { 'admin/getMemberList': (f) => listOf(members(20, f.mobile === '会员' ? 101 : 1)) } })
+    expect(rowNames()).toEqual(['会员1', '会员2', '会员3', '会员4', '会员5', '会员6'])
+    await h.advance(20)
+    expect(rowNames()).toHaveLength(20)
+    expect(rowNames().at(-1)).toBe('会员20')
+    await h.type('.member-search-input', '会员')
+    expect(rowNames()).toHaveLength(6)
+    expect(rowNames()[0]).toBe('会员101')
+    await h.advance(20)
+    expect(rowNames()).toHaveLength(20)
+    expect(rowNames().at(-1)).toBe('会员120')
+  })
+
   it('a failed page keeps the rows, shows "nomore" and asks for the same page again', async () => {
     h = await open({ answers: { 'admin/getMemberList': listOf(members(20)) } })
+    await h.advance(20)
     h.answer('admin/getMemberList', { code: 400, msg: '查询失败' })
     await h.reachBottom()
     expect(rowNames()).toHaveLength(20)
