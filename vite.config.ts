@@ -7,6 +7,7 @@ import { rpxPlugin } from './postcss.rpx'
 import { RESOLVED, ROUTE_PAGES_ID, routePages } from './build/routePages'
 import { iconFont } from './build/iconFont'
 import { startPreload } from './build/startPreload'
+import { compileHints } from './build/compileHints'
 
 /** The pages a start draws first: the entry page, and the login page it opens when nobody is logged in. */
 export const START_PAGES = ['pages/stores/index', 'pages/common/login']
@@ -25,6 +26,7 @@ export default defineConfig({
     routePages({ start: START_PAGES }),
     iconFont(),
     startPreload({ start: START_PAGES.map(routeFile), later: [RESOLVED[ROUTE_PAGES_ID]] }),
+    compileHints({ start: START_PAGES.map(routeFile) }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -15,7 +15,7 @@ type OutputChunk = Rollup.OutputChunk
 const slash = (p: string) => p.replace(/\\/g, '/')
 
 /** The chunks from these on through their static imports, by file name. */
-function closure(bundle: OutputBundle, from: OutputChunk[]): Set<string> {
+export function closure(bundle: OutputBundle, from: OutputChunk[]): Set<string> {
   const seen = new Set<string>()
   const visit = (file: string) => {
     const c = bundle[file]
