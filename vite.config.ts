@@ -1,17 +1,20 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { kitResolver } from './build/kitResolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './postcss.rpx'
 import { RESOLVED, ROUTE_PAGES_ID, routePages } from './build/routePages'
 import { iconFont } from './build/iconFont'
 import { startPreload } from './build/startPreload'
 import { compileHints } from './build/compileHints'
+import { startChunk } from './build/startChunk'
 
 /** The pages a start draws first: the entry page, and the login page it opens when nobody is logged in. */
 export const START_PAGES = ['pages/stores/index', 'pages/common/login']
 const routeFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
+
+const inStart = startChunk(START_PAGES.map(routeFile))
 
 /** The framework and the store, which every start loads: a chunk of their own that stays cached across releases. */
 const VENDOR = /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue|pinia)[\\/]/
@@ -22,7 +25,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
     routePages({ start: START_PAGES }),
     iconFont(),
     startPreload({ start: START_PAGES.map(routeFile), later: [RESOLVED[ROUTE_PAGES_ID]] }),
@@ -36,7 +39,7 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       output: {
-        manualChunks: (id) => (VENDOR.test(id) ? 'vendor' : undefined),
+        manualChunks: (id, meta) => (VENDOR.test(id) ? 'vendor' : inStart(id, meta)),
       },
     },
   },
