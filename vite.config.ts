@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { kitResolver } from './build/kitResolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './postcss.rpx'
-import { RESOLVED, ROUTE_PAGES_ID, routePages } from './build/routePages'
+import { routePages } from './build/routePages'
 import { iconFont } from './build/iconFont'
 import { startPreload } from './build/startPreload'
 import { compileHints } from './build/compileHints'
@@ -28,7 +28,7 @@ export default defineConfig({
     Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
     routePages({ start: START_PAGES }),
     iconFont(),
-    startPreload({ start: START_PAGES.map(routeFile), later: [RESOLVED[ROUTE_PAGES_ID]] }),
+    startPreload({ start: START_PAGES.map(routeFile) }),
     compileHints({ start: START_PAGES.map(routeFile) }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

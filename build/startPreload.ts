@@ -3,9 +3,9 @@
  * chunks of the start modules (the route files a start draws first) and every chunk they import, and
  * their style sheets as style sheets of the document, so no page waits for a style sheet of its own while
  * the start goes on. Without them the start is a chain: the entry runs, opens its page, and only then asks
- * for that page's code and styles (and the login page's after that). The `later` modules (the other
- * pages' imports) get their chunks and style sheets preloaded at low priority: they do not hold up the
- * start, and the first page opened after it does not wait for them.
+ * for that page's code and styles (and the login page's after that). The list of the other pages is
+ * not preloaded here: every file fetched beside the start delays the start's own, so the app fetches it
+ * once the browser is idle after the first page.
  */
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
@@ -36,26 +36,21 @@ function chunkOf(chunks: OutputChunk[], moduleId: string): OutputChunk {
 export interface StartFiles {
   scripts: string[]
   styles: string[]
-  /** Fetched at low priority. */
-  laterScripts: string[]
-  laterStyles: string[]
 }
 
 /** The files to fetch with the start for these modules' chunks: those the entry does not load itself. */
-export function startFiles(bundle: OutputBundle, startModules: string[], laterModules: string[] = []): StartFiles {
+export function startFiles(bundle: OutputBundle, startModules: string[]): StartFiles {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const entry = closure(bundle, chunks.filter((c) => c.isEntry))
   const cssOf = (files: Iterable<string>) => new Set([...files].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])]))
   const entryStyles = cssOf(entry)
   const scripts = [...closure(bundle, startModules.map((m) => chunkOf(chunks, m)))].filter((f) => !entry.has(f))
   const styles = [...cssOf(scripts)].filter((f) => !entryStyles.has(f))
-  const laterScripts = [...closure(bundle, laterModules.map((m) => chunkOf(chunks, m)))].filter((f) => !entry.has(f) && !scripts.includes(f))
-  const laterStyles = [...cssOf(laterScripts)].filter((f) => !entryStyles.has(f) && !styles.includes(f))
-  return { scripts, styles, laterScripts, laterStyles }
+  return { scripts, styles }
 }
 
 /** Module ids as the build knows them: route files by their full path, virtual modules by their id. */
-export function startPreload(o: { start: string[]; later?: string[] }): Plugin {
+export function startPreload(o: { start: string[] }): Plugin {
   let base = './'
   return {
     name: 'start-preload',
@@ -67,13 +62,11 @@ export function startPreload(o: { start: string[]; later?: string[] }): Plugin {
       order: 'post',
       handler(_html, ctx): HtmlTagDescriptor[] {
         if (!ctx.bundle) return []
-        const f = startFiles(ctx.bundle, o.start, o.later)
+        const f = startFiles(ctx.bundle, o.start)
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
         return [
           ...f.styles.map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file })),
           ...f.scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-          ...f.laterScripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file })),
-          ...f.laterStyles.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + file })),
         ]
       },
     },

@@ -49,8 +49,6 @@ export interface SizeReport {
   startScript: number
   /** The start pages' own chunks, which index.html preloads beside the entry. */
   startPagesScript: number
-  /** What index.html preloads at low priority, after the start. */
-  laterScript: number
   startStyles: { file: string; gzip: number; inlined: number }[]
   startStyle: number
   pages: PageFigure[]
@@ -71,11 +69,11 @@ function closure(manifest: Manifest, from: string[]): Set<string> {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-/** The files of index.html's links of this rel, at normal or at low priority. */
-function linked(html: string, rel: string, low = false): string[] {
+/** The files of index.html's links of this rel. */
+function linked(html: string, rel: string): string[] {
   return [...html.matchAll(/<link\b[^>]*>/g)]
     .map((m) => m[0])
-    .filter((tag) => new RegExp(`\\brel="${rel}"`).test(tag) && /fetchpriority="low"/.test(tag) === low)
+    .filter((tag) => new RegExp(`\\brel="${rel}"`).test(tag))
     .map((tag) => (/\bhref="([^"]+)"/.exec(tag)?.[1] ?? '').replace(/^\.?\//, ''))
 }
 
@@ -98,7 +96,6 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const styleFiles = linked(html, 'stylesheet')
   const startPagesScript = linked(html, 'modulepreload').filter((f) => !startFiles.has(f)).reduce((n, f) => n + gz(f), 0)
-  const laterScript = linked(html, 'modulepreload', true).reduce((n, f) => n + gz(f), 0)
   const startStyles = styleFiles.map((file) => ({ file, gzip: gz(file), inlined: [...readFileSync(join(dist, file), 'utf8').matchAll(INLINED)].length }))
   const startScript = startScripts.reduce((n, f) => n + f.gzip, 0)
   const startStyle = startStyles.reduce((n, f) => n + f.gzip, 0)
@@ -131,13 +128,13 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   })
   for (const p of pages.filter((p) => p.own > BUDGETS.page)) problems.push(`${p.route}: ${kb(p.own)} gzip with its own controls, over ${kb(BUDGETS.page)}`)
 
-  return { startScripts, startScript, startPagesScript, laterScript, startStyles, startStyle, pages, problems }
+  return { startScripts, startScript, startPagesScript, startStyles, startStyle, pages, problems }
 }
 
 function print(r: SizeReport): void {
   for (const f of r.startScripts) console.log(`  start  ${f.file}  ${kb(f.gzip)} gzip`)
   console.log(`JavaScript before the first page: ${kb(r.startScript)} gzip (budget ${kb(BUDGETS.startScript)})`)
-  console.log(`  and the start pages' own chunks, fetched beside it: ${kb(r.startPagesScript)} gzip; fetched at low priority after it: ${kb(r.laterScript)} gzip`)
+  console.log(`  and the start pages' own chunks, fetched beside it: ${kb(r.startPagesScript)} gzip`)
   for (const f of r.startStyles) console.log(`  start  ${f.file}  ${kb(f.gzip)} gzip`)
   console.log(`Style before the first page: ${kb(r.startStyle)} gzip (budget ${kb(BUDGETS.startStyle)})`)
   const largest = [...r.pages].sort((a, b) => b.own - a.own).slice(0, 8)

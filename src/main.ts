@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installRoutes } from './platform/router'
 import { startHistory } from './platform/history'
-import { buildRoutes, ENTRY_PAGE, loadNotAvailable } from './core/routes'
+import { buildRoutes, ENTRY_PAGE, loadNotAvailable, preloadPageList } from './core/routes'
 import { createSessionStore } from './core/store'
 import { installCommon } from './core/install'
 import { applyOrientationRule } from './core/launch'
@@ -23,4 +23,5 @@ app.mount('#app')
 applyOrientationRule()
 // 6. The entry page, or the page in the address after a reload. The entry page opens the login page over
 // itself when no one is logged in; a start does both at once, so the login page is drawn first.
-void startHistory({ over: (path) => (path === ENTRY_PAGE && !isLogin() ? '/' + LOGIN_ROUTE : null) })
+// 7. The list of the other pages, once the start is drawn.
+void startHistory({ over: (path) => (path === ENTRY_PAGE && !isLogin() ? '/' + LOGIN_ROUTE : null) }).then(preloadPageList)

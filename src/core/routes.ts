@@ -1,6 +1,6 @@
 /** The route table: every page with its title, bar kind and pull-down setting, and a lazy import of its page. */
 import type { Component } from 'vue'
-import type { RouteDef } from '@/platform/router'
+import { whenIdle, type RouteDef } from '@/platform/router'
 import startPages, { type PageImports } from 'virtual:start-pages'
 import { routeData } from './routeData'
 
@@ -10,7 +10,7 @@ export const loadNotAvailable = (): Promise<Component> => import('./NotAvailable
 
 /**
  * The imports of every route file. They grow with each page, so they are a chunk of their own, fetched
- * with the start at low priority and run when the first page past the start pages opens.
+ * once the browser is idle after the start (or by the first page past the start pages, if sooner).
  */
 let allPages: Promise<PageImports> | null = null
 function pageFiles(): Promise<PageImports> {
@@ -22,6 +22,11 @@ function pageFiles(): Promise<PageImports> {
     },
   )
   return allPages
+}
+
+/** Fetches the imports of the other pages while the browser is idle; a failure is left to the first page that needs them. */
+export function preloadPageList(): void {
+  if (import.meta.env.PROD) whenIdle(() => void pageFiles().catch(() => undefined))
 }
 
 /**

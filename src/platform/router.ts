@@ -196,7 +196,8 @@ const opening = new Map<string, Promise<void>>()
 
 const preloaded = new Set<string>()
 
-function whenIdle(fn: () => void): void {
+/** Runs the function when the browser is idle (within two seconds). */
+export function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
   else setTimeout(fn, 200)
 }

@@ -26,13 +26,7 @@ describe('what the start fetches beside the entry', () => {
     const f = startFiles(bundle, ['/app/src/pages/home.vue', '/app/src/pages/login.vue'])
     expect(f.scripts).toEqual(['home.js', 'footer.js', 'query.js', 'login.js'])
     expect(f.styles).toEqual(['home.css', 'footer.css', 'login.css'])
-    expect(f.laterScripts).toEqual([])
-  })
-
-  it('fetches the later modules at low priority, without what the start pages already bring', () => {
-    const f = startFiles(bundle, ['/app/src/pages/home.vue'], ['\0virtual:route-pages', '/app/src/pages/list.vue'])
-    expect(f.laterScripts).toEqual(['routes.js', 'list.js', 'big.js'])
-    expect(f.laterStyles).toEqual(['list.css'])
+    expect(f.scripts).not.toContain('routes.js')
   })
 
   it('fails the build when a start page has no chunk', () => {
