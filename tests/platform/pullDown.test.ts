@@ -21,9 +21,9 @@ function setup(o: { disabled?: boolean; scrollTop?: number } = {}) {
     }, () => h('p', 'rows')),
   }))
   const root = wrapper.find('.pull-down')
-  const touch = async (type: string, y?: number) => {
-    const ev = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientY: number }[] }
-    Object.defineProperty(ev, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+  const touch = async (type: string, y?: number, x = 0) => {
+    const ev = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientX: number; clientY: number }[] }
+    Object.defineProperty(ev, 'touches', { value: y === undefined ? [] : [{ clientX: x, clientY: y }] })
     root.element.dispatchEvent(ev)
     await nextTick()
   }
@@ -63,6 +63,16 @@ describe('the pull-down gesture', () => {
     await p.touch('touchend')
     expect(p.asked()).toBe(0)
     expect(p.refreshing.value).toBe(false)
+    expect(p.head()).toBe('')
+  })
+
+  it('a sideways swipe that drifts down asks for nothing and leaves the move to the swipe', async () => {
+    const p = setup()
+    await p.touch('touchstart', 100, 200)
+    await p.touch('touchmove', 130, 80)
+    await p.touch('touchmove', 190, 20)
+    await p.touch('touchend')
+    expect(p.asked()).toBe(0)
     expect(p.head()).toBe('')
   })
 
