@@ -8,16 +8,15 @@
  */
 import type { Plugin, Rollup } from 'vite'
 import { closure } from './startPreload'
+import { isPageFile, slash } from './paths'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-const slash = (p: string) => p.replace(/\\/g, '/')
-
 /** A page file fetched on demand: the only lazy entries of the build are the route files under src/pages. */
-const isPageChunk = (c: OutputChunk) => c.isDynamicEntry && c.facadeModuleId !== null && /\/src\/pages\/.+\.vue$/.test(slash(c.facadeModuleId))
+const isPageChunk = (c: OutputChunk) => c.isDynamicEntry && c.facadeModuleId !== null && isPageFile(c.facadeModuleId)
 
 /** The file names of the chunks to hint: what the page files import statically, less what the start loads. */
 export function hintedChunks(bundle: OutputBundle, startModules: string[]): string[] {

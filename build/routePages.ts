@@ -11,6 +11,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin, ViteDevServer } from 'vite'
+import { slash } from './paths'
 
 export const ROUTE_PAGES_ID = 'virtual:route-pages'
 export const START_PAGES_ID = 'virtual:start-pages'
@@ -36,8 +37,6 @@ export function routePagesModule(root: string, only?: string[]): string {
   const lines = pages.map((p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}),`)
   return `export default {\n${lines.join('\n')}\n}\n`
 }
-
-const slash = (p: string) => p.replace(/\\/g, '/')
 
 function remakeOn(server: ViteDevServer, root: string): void {
   const table = slash(join(root, ROUTE_TABLE))

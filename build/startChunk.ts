@@ -6,14 +6,13 @@
  * entry's own modules are named a chunk too ("shell"), so that the start chunk does not draw them in.
  */
 import type { Rollup } from 'vite'
+import { isPageFile, slash } from './paths'
 
 type Meta = Rollup.ManualChunkMeta
 
 export const START_CHUNK = 'start'
 export const SHELL_CHUNK = 'shell'
 
-const slash = (p: string) => p.replace(/\\/g, '/')
-const isPageFile = (id: string) => /\/src\/pages\/.+\.vue$/.test(slash(id))
 
 /** The modules reachable from these through static imports, not going through the modules in `stop`. */
 function reach(meta: Meta, from: string[], stop: Set<string> = new Set()): Set<string> {

@@ -8,11 +8,10 @@
  * once the browser is idle after the first page.
  */
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import { slash } from './paths'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
-
-const slash = (p: string) => p.replace(/\\/g, '/')
 
 /** The chunks from these on through their static imports, by file name. */
 export function closure(bundle: OutputBundle, from: OutputChunk[]): Set<string> {
