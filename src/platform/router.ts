@@ -225,12 +225,7 @@ export function preloadPage(url: string): void {
 export function navigateTo(url: string): Promise<void> {
   const pending = opening.get(url)
   if (pending) return pending
-  const job = serial(async () => {
-    const e = await makeEntry(url)
-    hideTop()
-    stack.push(e)
-    notify('push', 1)
-  }).finally(() => {
+  const job = serial(async () => pushOver(await makeEntry(url))).finally(() => {
     opening.delete(url)
   })
   opening.set(url, job)
@@ -248,15 +243,22 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
+function pushOver(e: PageEntry): void {
+  hideTop()
+  stack.push(e)
+  notify('push', 1)
+}
+
+function restartOn(e: PageEntry): void {
+  const old = stack.splice(0, stack.length)
+  for (const p of old.reverse()) unload(p)
+  stack.push(e)
+  notify('restart', old.length)
+}
+
 /** Empties the stack and opens the page alone; `fromAddress` marks a page opened from the browser's address. */
 export function reLaunch(url: string, o: { fromAddress?: boolean } = {}): Promise<void> {
-  return serial(async () => {
-    const e = await makeEntry(url, o.fromAddress === true)
-    const old = stack.splice(0, stack.length)
-    for (const p of old.reverse()) unload(p)
-    stack.push(e)
-    notify('restart', old.length)
-  })
+  return serial(async () => restartOn(await makeEntry(url, o.fromAddress === true)))
 }
 
 /**
@@ -268,12 +270,8 @@ export function reLaunchUnder(url: string, overUrl: string, o: { fromAddress?: b
   return serial(async () => {
     const [under, over] = await Promise.all([makeEntry(url, o.fromAddress === true), makeEntry(overUrl)])
     under.deferred.value = true
-    const old = stack.splice(0, stack.length)
-    for (const p of old.reverse()) unload(p)
-    stack.push(under)
-    notify('restart', old.length)
-    stack.push(over)
-    notify('push', 1)
+    restartOn(under)
+    pushOver(over)
   })
 }
 

@@ -1,15 +1,9 @@
 /** The agent's search boxes: a phone number goes under the phone key, any other text under the name key. */
 import { ref } from 'vue'
 import { api, type Fields } from '@/core/http'
-import { isPhone } from '@/core/phone'
+import { phoneSearch } from '@/core/phone'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/page'
-
-function splitSearch<K extends string>(text: string, nameKey: K): Record<K | 'mobile', string> {
-  const t = text.trim()
-  const phone = isPhone(t)
-  return { [nameKey]: phone ? '' : t, mobile: phone ? t : '' } as Record<K | 'mobile', string>
-}
 
 export interface SearchedListOptions {
   request: string
@@ -29,7 +23,7 @@ export function useSearchedList<T>(o: SearchedListOptions) {
   let searched = ''
   const paged = usePagedList<T>({
     limit: o.limit,
-    fetch: (page, limit) => api(o.request, { ...o.fields, ...splitSearch(searched, o.nameKey), page, limit }),
+    fetch: (page, limit) => api(o.request, { ...o.fields, ...phoneSearch(searched.trim(), 'mobile', o.nameKey), page, limit }),
   })
 
   /** Takes the text in the box as the search and fetches page 1 again. */

@@ -3,7 +3,7 @@
  * answer that belongs to an earlier state is dropped, so a reset always ends on its own first page.
  */
 import { api, type Fields } from '@/core/http'
-import { isPhone } from '@/core/phone'
+import { phoneSearch } from '@/core/phone'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { CardFilter, MemberOnceCard, MemberSnapUp, OnceCard, Project, ProjectListAnswer, ProjectType, SnapUpRow } from '@/types/catalogue'
 
@@ -26,7 +26,7 @@ const shelf = (sub: number) => (sub === 1 ? '-1' : '1')
 
 /** The order tabs' search: a phone number goes as `mobile`, any other text as the order number. */
 export function orderSearch(text: string): { member_once_card_id: string; mobile: string } {
-  return isPhone(text) ? { member_once_card_id: '', mobile: text } : { member_once_card_id: text, mobile: '' }
+  return phoneSearch(text, 'mobile', 'member_once_card_id')
 }
 
 export function useHubLists(state: () => HubState, onChips: (chips: ProjectType[]) => void) {

@@ -1,5 +1,5 @@
 /** The technician list's search: a phone number goes under `mobile`, any other text under `name`. */
-import { phoneSearch } from '../../components/phoneSearch'
+import { phoneSearch } from '@/core/phone'
 
 export function searchFields(text: string): { name: string; mobile: string } {
   return phoneSearch(text, 'mobile', 'name')

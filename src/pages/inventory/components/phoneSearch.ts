@@ -1,8 +1,0 @@
-/** One search box for two fields: a phone number goes under the phone field, any other text under the other. */
-import { isPhone } from '@/core/phone'
-
-export function phoneSearch<P extends string, O extends string>(text: string, phoneKey: P, otherKey: O): Record<P | O, string> {
-  const fields = { [phoneKey]: '', [otherKey]: '' } as Record<P | O, string>
-  fields[isPhone(text) ? phoneKey : otherKey] = text
-  return fields
-}
