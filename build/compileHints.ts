@@ -23,7 +23,10 @@ export function hintedChunks(bundle: OutputBundle, startModules: string[]): stri
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const facade = (c: OutputChunk) => (c.facadeModuleId ? slash(c.facadeModuleId) : '')
   const starts = new Set(startModules.map(slash))
-  const start = closure(bundle, chunks.filter((c) => c.isEntry || starts.has(facade(c))))
+  const start = closure(
+    bundle,
+    chunks.filter((c) => c.isEntry || starts.has(facade(c))),
+  )
   const pages = closure(bundle, chunks.filter(isPageChunk))
   return [...pages].filter((f) => !start.has(f))
 }

@@ -13,7 +13,6 @@ type Meta = Rollup.ManualChunkMeta
 export const START_CHUNK = 'start'
 export const SHELL_CHUNK = 'shell'
 
-
 /** The modules reachable from these through static imports, not going through the modules in `stop`. */
 function reach(meta: Meta, from: string[], stop: Set<string> = new Set()): Set<string> {
   const seen = new Set<string>()
@@ -38,7 +37,10 @@ export function startShared(meta: Meta, startPages: string[]): { shell: Set<stri
   const users = new Map<string, number>()
   for (const p of pages) for (const id of reach(meta, [p], pages)) users.set(id, (users.get(id) ?? 0) + 1)
   const starts = new Set(startPages.map(slash))
-  const start = reach(meta, ids.filter((id) => starts.has(slash(id))))
+  const start = reach(
+    meta,
+    ids.filter((id) => starts.has(slash(id))),
+  )
   return {
     shell: new Set([...entry].filter((id) => !own.has(id))),
     start: new Set([...start].filter((id) => !entry.has(id) && !pages.has(id) && (users.get(id) ?? 0) > 1)),

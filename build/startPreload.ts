@@ -40,10 +40,19 @@ export interface StartFiles {
 /** The files to fetch with the start for these modules' chunks: those the entry does not load itself. */
 export function startFiles(bundle: OutputBundle, startModules: string[]): StartFiles {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const entry = closure(bundle, chunks.filter((c) => c.isEntry))
-  const cssOf = (files: Iterable<string>) => new Set([...files].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])]))
+  const entry = closure(
+    bundle,
+    chunks.filter((c) => c.isEntry),
+  )
+  const cssOf = (files: Iterable<string>) =>
+    new Set([...files].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])]))
   const entryStyles = cssOf(entry)
-  const scripts = [...closure(bundle, startModules.map((m) => chunkOf(chunks, m)))].filter((f) => !entry.has(f))
+  const scripts = [
+    ...closure(
+      bundle,
+      startModules.map((m) => chunkOf(chunks, m)),
+    ),
+  ].filter((f) => !entry.has(f))
   const styles = [...cssOf(scripts)].filter((f) => !entryStyles.has(f))
   return { scripts, styles }
 }

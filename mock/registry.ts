@@ -84,7 +84,7 @@ export function dispatch(path: string, fields: Fields, origin?: string): Envelop
   if (!r) return fail(`接口不存在: ${path}`, 404)
   const token = text(fields, 'auth_token')
   const session = token ? db.sessions.get(token) : undefined
-  const account = session ? db.accounts.find((a) => a.account_id === session.accountId) ?? null : null
+  const account = session ? (db.accounts.find((a) => a.account_id === session.accountId) ?? null) : null
   if (r.auth === 'agent' && (!account || account.role !== 'agent')) return fail('登录已失效', 100)
   if ((r.auth === 'operator' || r.auth === 'shop') && (!account || account.role !== 'operator')) return fail('登录已失效', 100)
   let shop: MockShop | null = null

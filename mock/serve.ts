@@ -10,7 +10,10 @@ try {
   s = await startMockServer({ port, host, staticDir: 'dist' })
 } catch (e) {
   const code = (e as NodeJS.ErrnoException).code
-  if (code === 'EADDRINUSE') console.error(`Port ${port} on ${host} is already in use: stop what runs there, or start on another port with PORT=${port + 1} npm start`)
+  if (code === 'EADDRINUSE')
+    console.error(
+      `Port ${port} on ${host} is already in use: stop what runs there, or start on another port with PORT=${port + 1} npm start`,
+    )
   else console.error(`Cannot start on ${host}:${port}: ${(e as Error).message ?? String(e)}`)
   process.exit(1)
 }

@@ -34,7 +34,9 @@ function loadRoutes(): Promise<void> {
   loaded ??= (async () => {
     const dir = join(here, 'routes')
     if (!existsSync(dir)) return
-    for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts')).sort()) {
+    for (const f of readdirSync(dir)
+      .filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts'))
+      .sort()) {
       await import(join(dir, f))
     }
   })()
@@ -42,9 +44,17 @@ function loadRoutes(): Promise<void> {
 }
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png',
-  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.json': 'application/json', '.ico': 'image/x-icon',
-  '.webp': 'image/webp', '.gif': 'image/gif',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
   // pages served without an extension, such as the chat page "/chat/index"
   '': 'text/html; charset=utf-8',
 }
@@ -207,9 +217,10 @@ export async function startMockServer(o: { port: number; host?: string; staticDi
   return {
     url: `http://${o.host ?? '127.0.0.1'}:${port}`,
     server,
-    close: () => new Promise<void>((r) => {
-      server.closeAllConnections()
-      server.close(() => r())
-    }),
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections()
+        server.close(() => r())
+      }),
   }
 }

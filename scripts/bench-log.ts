@@ -30,16 +30,30 @@ const LEVELS = [
 
 function logEntry(i: number): Record<string, unknown> {
   return {
-    id: 50000 + i, type: i % 3 ? 1 : -1, info: i % 3 ? '余额充值' : '余额核销', balance: 10 + (i % 90), give_balance: i % 5 ? 0 : 5, integral: i % 40,
-    remarks: i % 2 ? '' : '老顾客', operate_name: '演示商家', operate_mobile: '13800000001', add_time_format: '2026-12-01 10:00:00',
+    id: 50000 + i,
+    type: i % 3 ? 1 : -1,
+    info: i % 3 ? '余额充值' : '余额核销',
+    balance: 10 + (i % 90),
+    give_balance: i % 5 ? 0 : 5,
+    integral: i % 40,
+    remarks: i % 2 ? '' : '老顾客',
+    operate_name: '演示商家',
+    operate_mobile: '13800000001',
+    add_time_format: '2026-12-01 10:00:00',
     member: { member_id: 1045, face: '', nick_name: member.nick_name, mobile: member.mobile },
   }
 }
 
 function memberRow(i: number): Record<string, unknown> {
   return {
-    member_id: 10000 + i, face: '', nick_name: `会员${i}`, mobile: `139${String(i).padStart(8, '0')}`, birthday: i % 4 ? '1990-05-01' : '',
-    balance: (i * 37) % 900, integral2: (i * 53) % 800, level: i % 4 ? LEVELS[i % 3] : null,
+    member_id: 10000 + i,
+    face: '',
+    nick_name: `会员${i}`,
+    mobile: `139${String(i).padStart(8, '0')}`,
+    birthday: i % 4 ? '1990-05-01' : '',
+    balance: (i * 37) % 900,
+    integral2: (i * 53) % 800,
+    level: i % 4 ? LEVELS[i % 3] : null,
   }
 }
 
@@ -110,7 +124,15 @@ const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve))
 let h: Harness
 afterEach(() => h?.unmount())
 
-interface Figures { page: string; rows: number; steps: number; mean: number; median: number; p95: number; max: number }
+interface Figures {
+  page: string
+  rows: number
+  steps: number
+  mean: number
+  median: number
+  p95: number
+  max: number
+}
 
 async function reachBottom(): Promise<void> {
   triggerReachBottom(topPage()!)
@@ -142,7 +164,15 @@ async function measure(c: ListCase): Promise<Figures> {
   const all = rounds.flat()
   const best = rounds[0].map((_, i) => Math.min(...rounds.map((t) => t[i]))).sort((a, b) => a - b)
   const at = (q: number) => best[Math.min(best.length - 1, Math.floor(q * best.length))]
-  return { page: c.name, rows: c.pageSize * c.appendsPerStep, steps: best.length, mean: all.reduce((a, b) => a + b, 0) / all.length, median: at(0.5), p95: at(0.95), max: best[best.length - 1] }
+  return {
+    page: c.name,
+    rows: c.pageSize * c.appendsPerStep,
+    steps: best.length,
+    mean: all.reduce((a, b) => a + b, 0) / all.length,
+    median: at(0.5),
+    p95: at(0.95),
+    max: best[best.length - 1],
+  }
 }
 
 it(`appending a page to a long list costs under ${BUDGET_MS} ms`, async () => {
@@ -150,7 +180,17 @@ it(`appending a page to a long list costs under ${BUDGET_MS} ms`, async () => {
   for (const c of CASES) figures.push(await measure(c))
   const ms = (n: number) => n.toFixed(2)
   console.log(`\nrows appended per step, ms (best of ${ROUNDS} rounds per step; mean of all); budget ${BUDGET_MS}:`)
-  console.table(figures.map((f) => ({ page: f.page, 'rows/step': f.rows, steps: f.steps, median: ms(f.median), p95: ms(f.p95), max: ms(f.max), mean: ms(f.mean) })))
+  console.table(
+    figures.map((f) => ({
+      page: f.page,
+      'rows/step': f.rows,
+      steps: f.steps,
+      median: ms(f.median),
+      p95: ms(f.p95),
+      max: ms(f.max),
+      mean: ms(f.mean),
+    })),
+  )
   for (const f of figures) {
     expect(f.p95, `${f.page}: 95th percentile of a step`).toBeLessThan(BUDGET_MS)
     expect(f.mean, `${f.page}: mean step, collection included`).toBeLessThan(BUDGET_MS)

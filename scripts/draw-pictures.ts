@@ -98,10 +98,15 @@ function backdropOf(p: Picture): string {
   const b = p.backdrop
   if (!b) return ''
   switch (b.shape) {
-    case 'circle': return `<circle cx="50" cy="50" r="50" fill="${b.colour}"/>`
-    case 'square': return `<rect width="100" height="100" rx="16" fill="${b.colour}"/>`
-    case 'ring': return `<circle cx="50" cy="50" r="46" fill="none" stroke="${b.colour}" stroke-width="4"/>`
-      + `<circle cx="50" cy="50" r="38" fill="none" stroke="${b.colour}" stroke-width="1.5" stroke-dasharray="4 3"/>`
+    case 'circle':
+      return `<circle cx="50" cy="50" r="50" fill="${b.colour}"/>`
+    case 'square':
+      return `<rect width="100" height="100" rx="16" fill="${b.colour}"/>`
+    case 'ring':
+      return (
+        `<circle cx="50" cy="50" r="46" fill="none" stroke="${b.colour}" stroke-width="4"/>` +
+        `<circle cx="50" cy="50" r="38" fill="none" stroke="${b.colour}" stroke-width="1.5" stroke-dasharray="4 3"/>`
+      )
   }
 }
 
@@ -112,8 +117,9 @@ export function svgOf(p: Picture): string {
   const at = (100 - side) / 2
   let art = backdropOf(p) + placed(p.icon, at, at, side, p.colour, p.stroke)
   if (p.mark) {
-    art += `<circle cx="79" cy="79" r="19" fill="${p.mark.colour}" stroke="#ffffff" stroke-width="4"/>`
-      + placed(p.mark.icon, 68, 68, 22, '#ffffff', 3)
+    art +=
+      `<circle cx="79" cy="79" r="19" fill="${p.mark.colour}" stroke="#ffffff" stroke-width="4"/>` +
+      placed(p.mark.icon, 68, 68, 22, '#ffffff', 3)
   }
   if (p.rotate) art = `<g transform="rotate(${p.rotate} 50 50)">${art}</g>`
   if (p.opacity !== undefined) art = `<g opacity="${p.opacity}">${art}</g>`

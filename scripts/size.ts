@@ -90,22 +90,38 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   }
   const problems: string[] = []
 
-  const start = closure(manifest, Object.keys(manifest).filter((k) => manifest[k].isEntry))
+  const start = closure(
+    manifest,
+    Object.keys(manifest).filter((k) => manifest[k].isEntry),
+  )
   const startFiles = new Set([...start].map((k) => manifest[k].file))
-  const startScripts = [...start].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')).map((file) => ({ file, gzip: gz(file) }))
+  const startScripts = [...start]
+    .map((k) => manifest[k].file)
+    .filter((f) => f.endsWith('.js'))
+    .map((file) => ({ file, gzip: gz(file) }))
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const styleFiles = linked(html, 'stylesheet')
-  const startPagesScript = linked(html, 'modulepreload').filter((f) => !startFiles.has(f)).reduce((n, f) => n + gz(f), 0)
-  const startStyles = styleFiles.map((file) => ({ file, gzip: gz(file), inlined: [...readFileSync(join(dist, file), 'utf8').matchAll(INLINED)].length }))
+  const startPagesScript = linked(html, 'modulepreload')
+    .filter((f) => !startFiles.has(f))
+    .reduce((n, f) => n + gz(f), 0)
+  const startStyles = styleFiles.map((file) => ({
+    file,
+    gzip: gz(file),
+    inlined: [...readFileSync(join(dist, file), 'utf8').matchAll(INLINED)].length,
+  }))
   const startScript = startScripts.reduce((n, f) => n + f.gzip, 0)
   const startStyle = startStyles.reduce((n, f) => n + f.gzip, 0)
-  if (startScript > BUDGETS.startScript) problems.push(`JavaScript before the first page is ${kb(startScript)} gzip, over ${kb(BUDGETS.startScript)}`)
-  if (startStyle > BUDGETS.startStyle) problems.push(`style before the first page is ${kb(startStyle)} gzip, over ${kb(BUDGETS.startStyle)}`)
-  for (const s of startStyles.filter((f) => f.inlined > 0)) problems.push(`${s.file} blocks the first paint with ${s.inlined} inlined font(s) or picture(s)`)
+  if (startScript > BUDGETS.startScript)
+    problems.push(`JavaScript before the first page is ${kb(startScript)} gzip, over ${kb(BUDGETS.startScript)}`)
+  if (startStyle > BUDGETS.startStyle)
+    problems.push(`style before the first page is ${kb(startStyle)} gzip, over ${kb(BUDGETS.startStyle)}`)
+  for (const s of startStyles.filter((f) => f.inlined > 0))
+    problems.push(`${s.file} blocks the first paint with ${s.inlined} inlined font(s) or picture(s)`)
 
   const routeKeys = new Map(routes.map((r) => [`src/${r}.vue`, r]))
   const built = routes.filter((r) => manifest[`src/${r}.vue`])
-  for (const r of routes.filter((r) => exists(r) && !manifest[`src/${r}.vue`])) problems.push(`${r}: its file exists but the build has no chunk for it`)
+  for (const r of routes.filter((r) => exists(r) && !manifest[`src/${r}.vue`]))
+    problems.push(`${r}: its file exists but the build has no chunk for it`)
   const byFile = new Map<string, string[]>()
   for (const r of built) {
     const c = manifest[`src/${r}.vue`]
@@ -114,19 +130,28 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   }
   for (const rs of byFile.values()) if (rs.length > 1) problems.push(`${rs.join(', ')}: one chunk for several routes`)
   for (const [k, c] of Object.entries(manifest)) {
-    if (c.isDynamicEntry && k.startsWith('src/') && k.endsWith('.vue') && !routeKeys.has(k) && k !== NOT_AVAILABLE) problems.push(`${k}: a lazy entry, but no route file`)
+    if (c.isDynamicEntry && k.startsWith('src/') && k.endsWith('.vue') && !routeKeys.has(k) && k !== NOT_AVAILABLE)
+      problems.push(`${k}: a lazy entry, but no route file`)
   }
 
-  const scanner = closure(manifest, Object.keys(manifest).filter((k) => SCANNER_LIBRARY.test(k)))
+  const scanner = closure(
+    manifest,
+    Object.keys(manifest).filter((k) => SCANNER_LIBRARY.test(k)),
+  )
   const loads = new Map(built.map((r) => [r, [...closure(manifest, [`src/${r}.vue`])].filter((k) => !start.has(k) && !scanner.has(k))]))
   const users = new Map<string, number>()
   for (const keys of loads.values()) for (const k of keys) users.set(k, (users.get(k) ?? 0) + 1)
-  const scriptOf = (keys: string[]) => keys.map((k) => manifest[k].file).filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
+  const scriptOf = (keys: string[]) =>
+    keys
+      .map((k) => manifest[k].file)
+      .filter((f) => f.endsWith('.js'))
+      .reduce((n, f) => n + gz(f), 0)
   const pages = built.map((route) => {
     const keys = loads.get(route) ?? []
     return { route, own: scriptOf(keys.filter((k) => users.get(k) === 1)), total: scriptOf(keys) }
   })
-  for (const p of pages.filter((p) => p.own > BUDGETS.page)) problems.push(`${p.route}: ${kb(p.own)} gzip with its own controls, over ${kb(BUDGETS.page)}`)
+  for (const p of pages.filter((p) => p.own > BUDGETS.page))
+    problems.push(`${p.route}: ${kb(p.own)} gzip with its own controls, over ${kb(BUDGETS.page)}`)
 
   return { startScripts, startScript, startPagesScript, startStyles, startStyle, pages, problems }
 }
@@ -145,7 +170,11 @@ function print(r: SizeReport): void {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dist = process.argv[2] ?? process.env.SIZE_DIST ?? 'dist'
-  const report = measure(dist, routeData.map((r) => r.path), (route) => existsSync(join('src', `${route}.vue`)))
+  const report = measure(
+    dist,
+    routeData.map((r) => r.path),
+    (route) => existsSync(join('src', `${route}.vue`)),
+  )
   print(report)
   if (report.problems.length) process.exit(1)
 }

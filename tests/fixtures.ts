@@ -16,7 +16,13 @@ export const demoEntry: ShopEntry = { shop_id: 101, shop_token: 'shop-token-101'
 /** An operator logged in with a shop chosen. */
 export function operatorSession(shop: Shop = demoShop): Record<string, unknown> {
   const token = `shop-token-${String(shop.shop_id)}`
-  return { auth_token: 'demo-operator-token', is_agent: false, shop_token: token, 'staff-info': shop, dianpu: { shop_id: shop.shop_id, shop_token: token, shop } }
+  return {
+    auth_token: 'demo-operator-token',
+    is_agent: false,
+    shop_token: token,
+    'staff-info': shop,
+    dianpu: { shop_id: shop.shop_id, shop_token: token, shop },
+  }
 }
 
 /** An agent logged in. */

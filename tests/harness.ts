@@ -24,10 +24,7 @@ export type Fields = Record<string, unknown>
  * dropped call, or a call that times out (it fails once the request's time-out has passed on the clock).
  */
 export type Scripted =
-  | { code: number; msg?: string; data?: unknown }
-  | { http: number; body?: unknown }
-  | { drop: true }
-  | { timeout: true }
+  { code: number; msg?: string; data?: unknown } | { http: number; body?: unknown } | { drop: true } | { timeout: true }
 
 export type Script = Scripted | ((fields: Fields) => Scripted)
 
@@ -110,7 +107,8 @@ function toAnswer(s: Scripted): TransportAnswer | TransportFailure {
 
 function seedStorage(storage: Record<string, unknown> = {}): void {
   localStorage.clear()
-  for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, typeof v === 'string' && v.startsWith('raw:') ? v.slice(4) : JSON.stringify(v))
+  for (const [k, v] of Object.entries(storage))
+    localStorage.setItem(k, typeof v === 'string' && v.startsWith('raw:') ? v.slice(4) : JSON.stringify(v))
 }
 
 function describeError(e: unknown): string {

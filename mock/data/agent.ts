@@ -38,8 +38,30 @@ const APPS = [
   { name: '汽车服务', scene: '汽车服务' },
   { name: '零售门店', scene: '便利零售' },
 ]
-const NAMES = ['林记美发', '晨光汽车美容', '悦己美甲', '青禾便利', '木子造型', '速洁洗车', '花间美容', '星河养车', '小满便利', '云朵SPA', '阿福理发',
-  '北辰车护', '拾光美睫', '百味小铺', '如意美容', '驰骋车坊', '柒号造型', '安家便利', '若水养生', '一路汽修', '丽人坊', '邻里超市']
+const NAMES = [
+  '林记美发',
+  '晨光汽车美容',
+  '悦己美甲',
+  '青禾便利',
+  '木子造型',
+  '速洁洗车',
+  '花间美容',
+  '星河养车',
+  '小满便利',
+  '云朵SPA',
+  '阿福理发',
+  '北辰车护',
+  '拾光美睫',
+  '百味小铺',
+  '如意美容',
+  '驰骋车坊',
+  '柒号造型',
+  '安家便利',
+  '若水养生',
+  '一路汽修',
+  '丽人坊',
+  '邻里超市',
+]
 
 /** The account ids, shop ids and mobile numbers of the seeded accounts: account 601 has shop 701 and so on. */
 export const FIRST_AGENT_ACCOUNT = 601
@@ -53,9 +75,17 @@ export function seededMobile(i: number): string {
 /** A shop a new account holds, with its platform record. */
 export function openShop(account: Account, name: string, shopId: number, at: number, appIndex = 0, status = 1): MockShop {
   const shop: MockShop = {
-    shop_id: shopId, account_id: account.account_id, shop_token: `shop-token-${shopId}`, name, wx_face: '',
-    miniapp_type: appIndex === 1 ? 4 : 1, miniapp_status: status, application: { scene: APPS[appIndex].scene },
-    integral: 0, bonus: 0, shop_real_bonus: 0,
+    shop_id: shopId,
+    account_id: account.account_id,
+    shop_token: `shop-token-${shopId}`,
+    name,
+    wx_face: '',
+    miniapp_type: appIndex === 1 ? 4 : 1,
+    miniapp_status: status,
+    application: { scene: APPS[appIndex].scene },
+    integral: 0,
+    bonus: 0,
+    shop_real_bonus: 0,
   }
   db.shops.push(shop)
   shopProfiles.set(shopId, {
@@ -71,14 +101,16 @@ export function openShop(account: Account, name: string, shopId: number, at: num
 
 /** The platform record of any shop; shops opened elsewhere get plain defaults. */
 export function profileOf(shop: MockShop): ShopProfile {
-  return shopProfiles.get(shop.shop_id) ?? {
-    wx_app_id: `wx${String(shop.shop_id).padStart(16, '0')}`,
-    wx_name: shop.name,
-    wx_principal_name: `${shop.name}有限公司`,
-    app: shop.miniapp_type === 4 ? { ...APPS[1] } : { ...APPS[0] },
-    status: shop.miniapp_status,
-    add_time: 0,
-  }
+  return (
+    shopProfiles.get(shop.shop_id) ?? {
+      wx_app_id: `wx${String(shop.shop_id).padStart(16, '0')}`,
+      wx_name: shop.name,
+      wx_principal_name: `${shop.name}有限公司`,
+      app: shop.miniapp_type === 4 ? { ...APPS[1] } : { ...APPS[0] },
+      status: shop.miniapp_status,
+      add_time: 0,
+    }
+  )
 }
 
 onReset(() => {
@@ -86,12 +118,28 @@ onReset(() => {
   shopProfiles.clear()
   const now = db.now()
   NAMES.forEach((name, i) => {
-    const account: Account = { account_id: FIRST_AGENT_ACCOUNT + i, role: 'operator', mobile: seededMobile(i), pwd: '123456', name: `${name}老板` }
+    const account: Account = {
+      account_id: FIRST_AGENT_ACCOUNT + i,
+      role: 'operator',
+      mobile: seededMobile(i),
+      pwd: '123456',
+      name: `${name}老板`,
+    }
     db.accounts.push(account)
     const opened = now - (SEEDED_ACCOUNTS - i) * DAY
     agentAccounts.set(account.account_id, {
-      account_id: account.account_id, agent_id: 2, add_time: opened, last_login_time: opened + DAY / 2, manage_shop_count: 3,
-      company: { name, code: `91310000MA${String(i).padStart(8, '0')}`, code_type: 1, legal_persona_wechat: `wx_boss${i}`, legal_persona_name: `${name.slice(0, 1)}先生` },
+      account_id: account.account_id,
+      agent_id: 2,
+      add_time: opened,
+      last_login_time: opened + DAY / 2,
+      manage_shop_count: 3,
+      company: {
+        name,
+        code: `91310000MA${String(i).padStart(8, '0')}`,
+        code_type: 1,
+        legal_persona_wechat: `wx_boss${i}`,
+        legal_persona_name: `${name.slice(0, 1)}先生`,
+      },
     })
     openShop(account, name, FIRST_AGENT_SHOP + i, opened, i % 3, [8, 4, 1][i % 3]).integral = (i * 370) % 5000
   })

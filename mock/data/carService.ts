@@ -72,9 +72,7 @@ export function recognisePicture(address: string): string {
 
 /** The member's latest car-service order as the member rows carry it, or null when the member has none. */
 export function carOrderInfoOf(shopId: number, memberId: number): { status: number; ordernum: string } | null {
-  const latest = carOrders
-    .filter((o) => o.shop_id === shopId && o.member_id === memberId)
-    .sort((a, b) => b.add_time - a.add_time)[0]
+  const latest = carOrders.filter((o) => o.shop_id === shopId && o.member_id === memberId).sort((a, b) => b.add_time - a.add_time)[0]
   return latest ? { status: latest.status, ordernum: latest.ordernum } : null
 }
 

@@ -164,12 +164,10 @@ export const SEED_PICTURE = '/static/images/df_img.png'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-export const projectOf = (shopId: number | undefined, id: unknown) =>
-  projects.find((p) => p.shop_id === shopId && same(p.project_id, id))
+export const projectOf = (shopId: number | undefined, id: unknown) => projects.find((p) => p.shop_id === shopId && same(p.project_id, id))
 export const projectTypeOf = (shopId: number | undefined, id: unknown) =>
   projectTypes.find((t) => t.shop_id === shopId && same(t.project_type_id, id))
-export const snapUpOf = (shopId: number | undefined, id: unknown) =>
-  snapUps.find((s) => s.shop_id === shopId && same(s.snap_up_id, id))
+export const snapUpOf = (shopId: number | undefined, id: unknown) => snapUps.find((s) => s.shop_id === shopId && same(s.snap_up_id, id))
 export const onceCardOf = (shopId: number | undefined, id: unknown) =>
   onceCards.find((c) => c.shop_id === shopId && same(c.once_card_id, id))
 export const memberOnceCardOf = (shopId: number | undefined, id: unknown) =>
@@ -231,7 +229,16 @@ export function writeOffOnceCardItem(shopId: number | undefined, itemId: unknown
   if (!Number.isInteger(n) || n < 1) return '核销次数不正确'
   if (n > found.item.remain_num) return '核销次数不能大于剩余次数'
   found.item.remain_num -= n
-  writeOffs.push({ id: newId(), shop_id: found.card.shop_id, member_id: found.card.member_id, kind: 'oncecard', target_id: found.item.member_once_card_item_id, num: n, remark, add_time: db.now() })
+  writeOffs.push({
+    id: newId(),
+    shop_id: found.card.shop_id,
+    member_id: found.card.member_id,
+    kind: 'oncecard',
+    target_id: found.item.member_once_card_item_id,
+    num: n,
+    remark,
+    add_time: db.now(),
+  })
   return null
 }
 
@@ -244,7 +251,16 @@ export function writeOffSnapUp(shopId: number | undefined, id: unknown, count: u
   if (!Number.isInteger(n) || n < 1) return '核销次数不正确'
   if (n > s.remain_num) return '核销次数不能大于剩余次数'
   s.remain_num -= n
-  writeOffs.push({ id: newId(), shop_id: s.shop_id, member_id: s.member_id, kind: 'snapup', target_id: s.member_snap_up_id, num: n, remark, add_time: db.now() })
+  writeOffs.push({
+    id: newId(),
+    shop_id: s.shop_id,
+    member_id: s.member_id,
+    kind: 'snapup',
+    target_id: s.member_snap_up_id,
+    num: n,
+    remark,
+    add_time: db.now(),
+  })
   return null
 }
 
@@ -252,13 +268,34 @@ export function writeOffSnapUp(shopId: number | undefined, id: unknown, count: u
 export function sellOnceCard(card: MockOnceCard, memberId: number, needPay: number, payTypeMean: string): MockMemberOnceCard {
   const now = db.now()
   const order: MockMemberOnceCard = {
-    member_once_card_id: newId(), shop_id: card.shop_id, member_id: memberId, once_card_id: card.once_card_id, name: card.name,
+    member_once_card_id: newId(),
+    shop_id: card.shop_id,
+    member_id: memberId,
+    once_card_id: card.once_card_id,
+    name: card.name,
     items: card.project_items.flatMap((li) => {
       const p = projectOf(card.shop_id, li.project_id)
-      return p ? [{ member_once_card_item_id: newId(), project_id: p.project_id, abbreviation: p.abbreviation, cover_img: p.cover_img, market_price: p.market_price, total_num: li.num, remain_num: li.num }] : []
+      return p
+        ? [
+            {
+              member_once_card_item_id: newId(),
+              project_id: p.project_id,
+              abbreviation: p.abbreviation,
+              cover_img: p.cover_img,
+              market_price: p.market_price,
+              total_num: li.num,
+              remain_num: li.num,
+            },
+          ]
+        : []
     }),
-    total_price: Number(card.price) || 0, coupon_money: 0, need_pay: needPay, pay_type_mean: payTypeMean,
-    add_time: now, pay_time: now, valid_end: validEnd(now, card.valid_time, card.valid_unit),
+    total_price: Number(card.price) || 0,
+    coupon_money: 0,
+    need_pay: needPay,
+    pay_type_mean: payTypeMean,
+    add_time: now,
+    pay_time: now,
+    valid_end: validEnd(now, card.valid_time, card.valid_unit),
   }
   memberOnceCards.push(order)
   card.take_count += 1
@@ -268,17 +305,65 @@ export function sellOnceCard(card: MockOnceCard, memberId: number, needPay: numb
 // ---- seed ---------------------------------------------------------------------------------------------
 
 const TYPES: Record<number, [number, string][]> = {
-  101: [[31, '美发'], [32, '美容'], [33, '美甲'], [34, '养生'], [35, '套餐']],
-  102: [[41, '洗车'], [42, '养护']],
+  101: [
+    [31, '美发'],
+    [32, '美容'],
+    [33, '美甲'],
+    [34, '养生'],
+    [35, '套餐'],
+  ],
+  102: [
+    [41, '洗车'],
+    [42, '养护'],
+  ],
 }
 
 const NAMES_101: [string, number][] = [
-  ['洗剪吹', 58], ['精剪', 88], ['烫发', 298], ['染发', 268], ['护发', 128], ['头皮护理', 168], ['接发', 588], ['造型', 98], ['儿童剪发', 38],
-  ['补水面膜', 98], ['深层清洁', 168], ['美白焕肤', 298], ['眼部护理', 198], ['祛痘护理', 238], ['抗衰紧致', 498], ['光子嫩肤', 880],
-  ['纯色美甲', 68], ['法式美甲', 98], ['彩绘美甲', 128], ['手部护理', 58], ['足部护理', 78], ['卸甲', 28], ['美睫', 158],
-  ['肩颈按摩', 128], ['足疗', 98], ['推拿', 158], ['艾灸', 138], ['拔罐', 68], ['刮痧', 68], ['精油开背', 198], ['全身SPA', 398],
-  ['新人体验', 99], ['闺蜜双人', 368], ['周末特惠', 188], ['月卡护理', 999], ['年卡尊享', 3999], ['头部放松', 88], ['面部刮痧', 118],
-  ['耳烛', 88], ['睫毛嫁接', 198], ['纹眉', 680], ['水光针护理', 1280], ['背部护理', 258], ['手足SPA', 168], ['芳香疗法', 288],
+  ['洗剪吹', 58],
+  ['精剪', 88],
+  ['烫发', 298],
+  ['染发', 268],
+  ['护发', 128],
+  ['头皮护理', 168],
+  ['接发', 588],
+  ['造型', 98],
+  ['儿童剪发', 38],
+  ['补水面膜', 98],
+  ['深层清洁', 168],
+  ['美白焕肤', 298],
+  ['眼部护理', 198],
+  ['祛痘护理', 238],
+  ['抗衰紧致', 498],
+  ['光子嫩肤', 880],
+  ['纯色美甲', 68],
+  ['法式美甲', 98],
+  ['彩绘美甲', 128],
+  ['手部护理', 58],
+  ['足部护理', 78],
+  ['卸甲', 28],
+  ['美睫', 158],
+  ['肩颈按摩', 128],
+  ['足疗', 98],
+  ['推拿', 158],
+  ['艾灸', 138],
+  ['拔罐', 68],
+  ['刮痧', 68],
+  ['精油开背', 198],
+  ['全身SPA', 398],
+  ['新人体验', 99],
+  ['闺蜜双人', 368],
+  ['周末特惠', 188],
+  ['月卡护理', 999],
+  ['年卡尊享', 3999],
+  ['头部放松', 88],
+  ['面部刮痧', 118],
+  ['耳烛', 88],
+  ['睫毛嫁接', 198],
+  ['纹眉', 680],
+  ['水光针护理', 1280],
+  ['背部护理', 258],
+  ['手足SPA', 168],
+  ['芳香疗法', 288],
 ]
 
 const SEED_TYPE_OF = (i: number) => [31, 32, 33, 34, 35][Math.min(4, Math.floor(i / 9))]
@@ -294,17 +379,42 @@ function seedCatalogue(): void {
   writeOffs.length = 0
 
   for (const [shopId, types] of Object.entries(TYPES)) {
-    types.forEach(([id, name], i) => projectTypes.push({ project_type_id: id, shop_id: Number(shopId), name, sort: types.length - i, add_time: now - (30 - i) * DAY }))
+    types.forEach(([id, name], i) =>
+      projectTypes.push({ project_type_id: id, shop_id: Number(shopId), name, sort: types.length - i, add_time: now - (30 - i) * DAY }),
+    )
   }
-  NAMES_101.forEach(([name, price], i) => projects.push({
-    project_id: 201 + i, shop_id: 101, full_name: `${name}（门店标准服务）`, abbreviation: name, project_type_id: SEED_TYPE_OF(i),
-    cover_img: SEED_PICTURE, market_price: price, take_count: (i * 7) % 50, add_time: now - (i + 1) * 3600,
-  }))
-  const carProjects: [number, string, number, number][] = [[301, '精洗', 68, 41], [302, '打蜡', 128, 42], [303, '保养', 399, 42], [304, '镀晶', 880, 42]]
-  carProjects.forEach(([id, name, price, type], i) => projects.push({
-    project_id: id, shop_id: 102, full_name: `汽车${name}服务`, abbreviation: name, project_type_id: type,
-    cover_img: SEED_PICTURE, market_price: price, take_count: i * 3, add_time: now - (i + 1) * 3600,
-  }))
+  NAMES_101.forEach(([name, price], i) =>
+    projects.push({
+      project_id: 201 + i,
+      shop_id: 101,
+      full_name: `${name}（门店标准服务）`,
+      abbreviation: name,
+      project_type_id: SEED_TYPE_OF(i),
+      cover_img: SEED_PICTURE,
+      market_price: price,
+      take_count: (i * 7) % 50,
+      add_time: now - (i + 1) * 3600,
+    }),
+  )
+  const carProjects: [number, string, number, number][] = [
+    [301, '精洗', 68, 41],
+    [302, '打蜡', 128, 42],
+    [303, '保养', 399, 42],
+    [304, '镀晶', 880, 42],
+  ]
+  carProjects.forEach(([id, name, price, type], i) =>
+    projects.push({
+      project_id: id,
+      shop_id: 102,
+      full_name: `汽车${name}服务`,
+      abbreviation: name,
+      project_type_id: type,
+      cover_img: SEED_PICTURE,
+      market_price: price,
+      take_count: i * 3,
+      add_time: now - (i + 1) * 3600,
+    }),
+  )
 
   const p101 = projects.filter((p) => p.shop_id === 101)
   // 22 offers on the shelf (two pages), 4 taken off, in shop 101; 2 in the car shop.
@@ -312,47 +422,119 @@ function seedCatalogue(): void {
     const p = p101[i]
     const flash = i % 4 === 1
     snapUps.push({
-      snap_up_id: 401 + i, shop_id: 101, project_id: p.project_id, vip_price: String(Math.round(p.market_price * 0.8)), is_flash_sale: flash ? 1 : 0,
-      flash_price: flash ? String(Math.round(p.market_price * 0.5)) : '', flash_num: flash ? '50' : '',
-      flash_sale_time: flash ? ['2024-01-01', '2030-12-31'] : [], valid_time: String(1 + (i % 6)), valid_unit: (['day', 'month', 'year'] as const)[i % 3],
-      fictitious_take_count: String(i * 3), sort: String(i % 5), rotation: [SEED_PICTURE],
-      snap_up_details: [{ type: 'content', content: `${p.abbreviation}限时抢购` }], purchase_information: '', take_count: (i * 5) % 30,
-      status: i < 22 ? 1 : -1, add_time: now - i * 1800,
+      snap_up_id: 401 + i,
+      shop_id: 101,
+      project_id: p.project_id,
+      vip_price: String(Math.round(p.market_price * 0.8)),
+      is_flash_sale: flash ? 1 : 0,
+      flash_price: flash ? String(Math.round(p.market_price * 0.5)) : '',
+      flash_num: flash ? '50' : '',
+      flash_sale_time: flash ? ['2024-01-01', '2030-12-31'] : [],
+      valid_time: String(1 + (i % 6)),
+      valid_unit: (['day', 'month', 'year'] as const)[i % 3],
+      fictitious_take_count: String(i * 3),
+      sort: String(i % 5),
+      rotation: [SEED_PICTURE],
+      snap_up_details: [{ type: 'content', content: `${p.abbreviation}限时抢购` }],
+      purchase_information: '',
+      take_count: (i * 5) % 30,
+      status: i < 22 ? 1 : -1,
+      add_time: now - i * 1800,
     })
   }
   for (const [i, pid] of [301, 303].entries()) {
     const p = projectOf(102, pid)!
     snapUps.push({
-      snap_up_id: 451 + i, shop_id: 102, project_id: pid, vip_price: String(Math.round(p.market_price * 0.8)), is_flash_sale: 0, flash_price: '', flash_num: '',
-      flash_sale_time: [], valid_time: '3', valid_unit: 'month', fictitious_take_count: '0', sort: '0', rotation: [], snap_up_details: [],
-      purchase_information: '', take_count: 2, status: i === 0 ? 1 : -1, add_time: now - i * 1800,
+      snap_up_id: 451 + i,
+      shop_id: 102,
+      project_id: pid,
+      vip_price: String(Math.round(p.market_price * 0.8)),
+      is_flash_sale: 0,
+      flash_price: '',
+      flash_num: '',
+      flash_sale_time: [],
+      valid_time: '3',
+      valid_unit: 'month',
+      fictitious_take_count: '0',
+      sort: '0',
+      rotation: [],
+      snap_up_details: [],
+      purchase_information: '',
+      take_count: 2,
+      status: i === 0 ? 1 : -1,
+      add_time: now - i * 1800,
     })
   }
 
   // 14 once-cards on the shelf (two pages of the gift picker's 12), 4 taken off, in shop 101; 1 in the car shop.
   // Members' orders are made of the first five, so new cards go after them.
   const cardSeeds: [string, number[], number, number][] = [
-    ['美发五次卡', [201, 205], 5, 1], ['面部护理十次卡', [210, 211, 213], 10, 1], ['美甲季卡', [217, 218], 4, 1], ['养生月卡', [224, 225, 226], 8, 1],
-    ['新人体验卡', [232], 1, 1], ['闺蜜护理卡', [233, 210], 6, -1], ['周末放松卡', [224, 231], 3, -1],
-    ['烫染护理卡', [203, 204, 205], 2, 1], ['头皮养护六次卡', [206, 237], 6, 1], ['儿童剪发十次卡', [209], 10, 1], ['美白焕肤疗程卡', [212, 210], 5, 1],
-    ['祛痘净肤卡', [214, 211], 4, 1], ['手足护理卡', [220, 221, 244], 3, 1], ['美睫嫁接卡', [223, 240], 3, 1], ['艾灸调理十次卡', [227], 10, 1],
-    ['肩颈舒缓卡', [224, 230, 237], 5, 1], ['精油SPA卡', [231, 245], 4, -1], ['刮痧拔罐卡', [228, 229], 6, -1],
+    ['美发五次卡', [201, 205], 5, 1],
+    ['面部护理十次卡', [210, 211, 213], 10, 1],
+    ['美甲季卡', [217, 218], 4, 1],
+    ['养生月卡', [224, 225, 226], 8, 1],
+    ['新人体验卡', [232], 1, 1],
+    ['闺蜜护理卡', [233, 210], 6, -1],
+    ['周末放松卡', [224, 231], 3, -1],
+    ['烫染护理卡', [203, 204, 205], 2, 1],
+    ['头皮养护六次卡', [206, 237], 6, 1],
+    ['儿童剪发十次卡', [209], 10, 1],
+    ['美白焕肤疗程卡', [212, 210], 5, 1],
+    ['祛痘净肤卡', [214, 211], 4, 1],
+    ['手足护理卡', [220, 221, 244], 3, 1],
+    ['美睫嫁接卡', [223, 240], 3, 1],
+    ['艾灸调理十次卡', [227], 10, 1],
+    ['肩颈舒缓卡', [224, 230, 237], 5, 1],
+    ['精油SPA卡', [231, 245], 4, -1],
+    ['刮痧拔罐卡', [228, 229], 6, -1],
   ]
   cardSeeds.forEach(([name, ids, uses, status], i) => {
     const worth = ids.reduce((s, id) => s + (projectOf(101, id)?.market_price ?? 0) * uses, 0)
     const flash = i === 2 || i === 12
     onceCards.push({
-      once_card_id: 501 + i, shop_id: 101, name, cover_img: SEED_PICTURE, price: String(Math.round(worth * 0.6)), worth: String(worth),
-      is_flash_sale: flash ? 1 : 0, flash_price: flash ? String(Math.round(worth * 0.4)) : '', flash_num: flash ? '20' : '',
-      flash_sale_time: flash ? ['2024-01-01', '2030-12-31'] : [], valid_time: i === 4 || i === 9 ? '0' : String(3 + (i % 10)), valid_unit: 'month',
-      fictitious_take_count: String(10 * i), sort: String(i), rotation: [SEED_PICTURE], project_items: ids.map((id) => ({ project_id: id, num: uses })),
-      use_info: '请提前预约', take_count: i * 2, status, add_time: now - i * 7200,
+      once_card_id: 501 + i,
+      shop_id: 101,
+      name,
+      cover_img: SEED_PICTURE,
+      price: String(Math.round(worth * 0.6)),
+      worth: String(worth),
+      is_flash_sale: flash ? 1 : 0,
+      flash_price: flash ? String(Math.round(worth * 0.4)) : '',
+      flash_num: flash ? '20' : '',
+      flash_sale_time: flash ? ['2024-01-01', '2030-12-31'] : [],
+      valid_time: i === 4 || i === 9 ? '0' : String(3 + (i % 10)),
+      valid_unit: 'month',
+      fictitious_take_count: String(10 * i),
+      sort: String(i),
+      rotation: [SEED_PICTURE],
+      project_items: ids.map((id) => ({ project_id: id, num: uses })),
+      use_info: '请提前预约',
+      take_count: i * 2,
+      status,
+      add_time: now - i * 7200,
     })
   })
   onceCards.push({
-    once_card_id: 551, shop_id: 102, name: '洗车十次卡', cover_img: SEED_PICTURE, price: '480', worth: '680', is_flash_sale: 0, flash_price: '', flash_num: '',
-    flash_sale_time: [], valid_time: '1', valid_unit: 'year', fictitious_take_count: '0', sort: '0', rotation: [],
-    project_items: [{ project_id: 301, num: 10 }], use_info: '', take_count: 1, status: 1, add_time: now - DAY,
+    once_card_id: 551,
+    shop_id: 102,
+    name: '洗车十次卡',
+    cover_img: SEED_PICTURE,
+    price: '480',
+    worth: '680',
+    is_flash_sale: 0,
+    flash_price: '',
+    flash_num: '',
+    flash_sale_time: [],
+    valid_time: '1',
+    valid_unit: 'year',
+    fictitious_take_count: '0',
+    sort: '0',
+    rotation: [],
+    project_items: [{ project_id: 301, num: 10 }],
+    use_info: '',
+    take_count: 1,
+    status: 1,
+    add_time: now - DAY,
   })
 
   seedOrders(now)
@@ -370,14 +552,31 @@ function seedOrders(now: number): void {
     const state = i % 6 === 4 ? 'done' : i % 6 === 5 ? 'expired' : 'open'
     const bought = now - (i + 1) * 2 * DAY
     memberOnceCards.push({
-      member_once_card_id: 1601 + i, shop_id: 101, member_id: member.member_id, once_card_id: card.once_card_id, name: card.name,
+      member_once_card_id: 1601 + i,
+      shop_id: 101,
+      member_id: member.member_id,
+      once_card_id: card.once_card_id,
+      name: card.name,
       items: card.project_items.map((li, k) => {
         const p = projectOf(101, li.project_id)!
         const remain = state === 'done' ? 0 : Math.max(0, li.num - ((i + k) % (li.num + 1)))
-        return { member_once_card_item_id: itemId++, project_id: p.project_id, abbreviation: p.abbreviation, cover_img: p.cover_img, market_price: p.market_price, total_num: li.num, remain_num: remain }
+        return {
+          member_once_card_item_id: itemId++,
+          project_id: p.project_id,
+          abbreviation: p.abbreviation,
+          cover_img: p.cover_img,
+          market_price: p.market_price,
+          total_num: li.num,
+          remain_num: remain,
+        }
       }),
-      total_price: Number(card.worth), coupon_money: i % 3 === 0 ? 20 : 0, need_pay: Number(card.price) - (i % 3 === 0 ? 20 : 0), pay_type_mean: PAY[i % 3],
-      add_time: bought, pay_time: bought + 60, valid_end: state === 'expired' ? now - DAY : now + 90 * DAY,
+      total_price: Number(card.worth),
+      coupon_money: i % 3 === 0 ? 20 : 0,
+      need_pay: Number(card.price) - (i % 3 === 0 ? 20 : 0),
+      pay_type_mean: PAY[i % 3],
+      add_time: bought,
+      pay_time: bought + 60,
+      valid_end: state === 'expired' ? now - DAY : now + 90 * DAY,
     })
   }
   // 24 snap-up purchases in shop 101.
@@ -390,18 +589,53 @@ function seedOrders(now: number): void {
     const bought = now - (i + 1) * DAY
     const price = Number(offer.vip_price)
     memberSnapUps.push({
-      member_snap_up_id: 1701 + i, snap_up_order_id: `SU${String(20240000 + 1701 + i)}`, shop_id: 101, member_id: member.member_id,
-      snap_up_id: offer.snap_up_id, project_id: p.project_id, abbreviation: p.abbreviation, cover_img: p.cover_img, price, market_price: p.market_price,
-      total_num: total, remain_num: state === 'done' ? 0 : total, total_price: price, coupon_money: 0, need_pay: price, pay_type_mean: PAY[i % 3],
-      add_time: bought, pay_time: bought + 60, valid_end: state === 'expired' ? now - DAY : now + 60 * DAY,
+      member_snap_up_id: 1701 + i,
+      snap_up_order_id: `SU${String(20240000 + 1701 + i)}`,
+      shop_id: 101,
+      member_id: member.member_id,
+      snap_up_id: offer.snap_up_id,
+      project_id: p.project_id,
+      abbreviation: p.abbreviation,
+      cover_img: p.cover_img,
+      price,
+      market_price: p.market_price,
+      total_num: total,
+      remain_num: state === 'done' ? 0 : total,
+      total_price: price,
+      coupon_money: 0,
+      need_pay: price,
+      pay_type_mean: PAY[i % 3],
+      add_time: bought,
+      pay_time: bought + 60,
+      valid_end: state === 'expired' ? now - DAY : now + 60 * DAY,
     })
   }
   const carMember = db.members.find((m) => m.shop_id === 102)
   if (carMember) {
     memberOnceCards.push({
-      member_once_card_id: 1651, shop_id: 102, member_id: carMember.member_id, once_card_id: 551, name: '洗车十次卡',
-      items: [{ member_once_card_item_id: itemId++, project_id: 301, abbreviation: '精洗', cover_img: SEED_PICTURE, market_price: 68, total_num: 10, remain_num: 7 }],
-      total_price: 680, coupon_money: 0, need_pay: 480, pay_type_mean: '微信支付', add_time: now - 5 * DAY, pay_time: now - 5 * DAY, valid_end: now + 300 * DAY,
+      member_once_card_id: 1651,
+      shop_id: 102,
+      member_id: carMember.member_id,
+      once_card_id: 551,
+      name: '洗车十次卡',
+      items: [
+        {
+          member_once_card_item_id: itemId++,
+          project_id: 301,
+          abbreviation: '精洗',
+          cover_img: SEED_PICTURE,
+          market_price: 68,
+          total_num: 10,
+          remain_num: 7,
+        },
+      ],
+      total_price: 680,
+      coupon_money: 0,
+      need_pay: 480,
+      pay_type_mean: '微信支付',
+      add_time: now - 5 * DAY,
+      pay_time: now - 5 * DAY,
+      valid_end: now + 300 * DAY,
     })
   }
 }

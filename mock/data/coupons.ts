@@ -123,8 +123,15 @@ export function logCoupon(
   at = db.now(),
 ): MockCouponLog {
   const log: MockCouponLog = {
-    id: newId(), shop_id: held.shop_id, member_id: held.member_id, member_coupon_id: held.member_coupon_id,
-    type, info, remarks, ...by, add_time: at,
+    id: newId(),
+    shop_id: held.shop_id,
+    member_id: held.member_id,
+    member_coupon_id: held.member_coupon_id,
+    type,
+    info,
+    remarks,
+    ...by,
+    add_time: at,
   }
   couponLogs.push(log)
   return log
@@ -134,9 +141,16 @@ export function logCoupon(
 export function giveCoupons(member: MockMember, given: MockCoupon[], by: CouponOperator, at = db.now()): MockMemberCoupon[] {
   return given.map((c) => {
     const held: MockMemberCoupon = {
-      member_coupon_id: newId(), shop_id: member.shop_id, member_id: member.member_id, coupon_id: c.coupon_id,
-      name: c.name, coupon_money: c.coupon_money, money_limit: c.money_limit, valid_end_time: validEndText(c),
-      status: 0, add_time: at,
+      member_coupon_id: newId(),
+      shop_id: member.shop_id,
+      member_id: member.member_id,
+      coupon_id: c.coupon_id,
+      name: c.name,
+      coupon_money: c.coupon_money,
+      money_limit: c.money_limit,
+      valid_end_time: validEndText(c),
+      status: 0,
+      add_time: at,
     }
     memberCoupons.push(held)
     member.coupon_count += 1
@@ -212,9 +226,19 @@ function seedShop(shopId: number): void {
   const now = db.now()
   SEEDS[shopId].forEach((s, i) => {
     coupons.push({
-      coupon_id: newId(), shop_id: shopId, name: s.name, type_id: s.type_id, coupon_money: s.money, money_limit: s.limit,
-      quota: s.quota, release_time: [dayText(-30 - i), dayText(s.ends - 5)], validity_time: [dayText(-30 - i), dayText(s.ends)],
-      is_integral_exchange: s.points ? 1 : 0, exchange_integral: s.points ?? 0, status: s.status, add_time: now - (i + 1) * DAY,
+      coupon_id: newId(),
+      shop_id: shopId,
+      name: s.name,
+      type_id: s.type_id,
+      coupon_money: s.money,
+      money_limit: s.limit,
+      quota: s.quota,
+      release_time: [dayText(-30 - i), dayText(s.ends - 5)],
+      validity_time: [dayText(-30 - i), dayText(s.ends)],
+      is_integral_exchange: s.points ? 1 : 0,
+      exchange_integral: s.points ?? 0,
+      status: s.status,
+      add_time: now - (i + 1) * DAY,
     })
   })
 }
@@ -242,7 +266,8 @@ function seedHoldings(shopId: number): void {
   })
   // an entry about a coupon no longer on record
   const orphan = holders[1]
-  if (orphan) logCoupon({ shop_id: shopId, member_id: orphan.member_id, member_coupon_id: 0 }, -1, '过期作废', NOBODY, '系统清理', now - 200 * DAY)
+  if (orphan)
+    logCoupon({ shop_id: shopId, member_id: orphan.member_id, member_coupon_id: 0 }, -1, '过期作废', NOBODY, '系统清理', now - 200 * DAY)
 }
 
 onReset(() => {

@@ -21,7 +21,12 @@ export interface MockGoods {
 /** One line of `num` pieces of the goods; a goods without a variant has sku id 0. */
 export function goodsRow(goods: MockGoods, goodsId: number, skuId: number, num: number): MockGoodsRow {
   return {
-    goods_id: goodsId, goods_cover_img: '/static/images/df_img.png', goods_name: goods.name, goods_price: goods.price,
-    goods_num: num, goods_sku_id: goods.sku ? skuId : 0, goods_sku_name: goods.sku,
+    goods_id: goodsId,
+    goods_cover_img: '/static/images/df_img.png',
+    goods_name: goods.name,
+    goods_price: goods.price,
+    goods_num: num,
+    goods_sku_id: goods.sku ? skuId : 0,
+    goods_sku_name: goods.sku,
   }
 }

@@ -8,8 +8,14 @@ import { db, formatTime, memberIn, newId, onReset } from '../db'
 import { OWNER, type CouponOperator } from './coupons'
 import { goodsRow, type MockGoods, type MockGoodsRow } from './goodsRows'
 import {
-  memberOnceCards, memberSnapUps, onceCardStatus, writeOffOnceCardItem, writeOffSnapUp, writeOffs,
-  type MockMemberOnceCard, type MockWriteOff,
+  memberOnceCards,
+  memberSnapUps,
+  onceCardStatus,
+  writeOffOnceCardItem,
+  writeOffSnapUp,
+  writeOffs,
+  type MockMemberOnceCard,
+  type MockWriteOff,
 } from './catalogue'
 
 const DAY = 86400
@@ -30,13 +36,25 @@ export function operatorOf(kind: 'use' | 'issue', id: number): Operator {
 export const STATUS_MEANS: Record<number, string> = { 1: '待消费', 8: '已完成', [-1]: '已过期' }
 
 /** Writes off uses of a once-card item for the demo operator; the refusal's text, or null. */
-export function writeOffItemBy(shopId: number | undefined, itemId: unknown, count: unknown, remark: string, by: Operator = OWNER): string | null {
+export function writeOffItemBy(
+  shopId: number | undefined,
+  itemId: unknown,
+  count: unknown,
+  remark: string,
+  by: Operator = OWNER,
+): string | null {
   const refused = writeOffOnceCardItem(shopId, itemId, count, remark)
   if (!refused) operators.set(`use:${writeOffs[writeOffs.length - 1].id}`, by)
   return refused
 }
 
-export function writeOffSnapUpBy(shopId: number | undefined, id: unknown, count: unknown, remark: string, by: Operator = OWNER): string | null {
+export function writeOffSnapUpBy(
+  shopId: number | undefined,
+  id: unknown,
+  count: unknown,
+  remark: string,
+  by: Operator = OWNER,
+): string | null {
   const refused = writeOffSnapUp(shopId, id, count, remark)
   if (!refused) operators.set(`use:${writeOffs[writeOffs.length - 1].id}`, by)
   return refused
@@ -80,7 +98,10 @@ export interface MockGoodsOrder {
 export const goodsOrders: MockGoodsOrder[] = []
 
 export const ORDER_TYPE_MEANS: Record<MockGoodsOrder['order_type'], string> = {
-  normal: '普通订单', flash_sale: '秒杀订单', pin_tuan: '拼团订单', pre_sale: '预售订单',
+  normal: '普通订单',
+  flash_sale: '秒杀订单',
+  pin_tuan: '拼团订单',
+  pre_sale: '预售订单',
 }
 
 export const totalOf = (o: MockGoodsOrder) => Math.round(o.items.reduce((s, r) => s + r.goods_price * r.goods_num, 0) * 100) / 100
@@ -98,9 +119,15 @@ export const money = (n: number) => n.toFixed(2)
 /** What list rows and the detail of a goods order share. */
 export function goodsOrderBase(o: MockGoodsOrder) {
   return {
-    order_id: o.order_id, status: o.status, order_type: o.order_type, order_type_means: ORDER_TYPE_MEANS[o.order_type],
-    logistics_type: o.logistics_type, add_time_format: formatTime(o.add_time), total_price: money(totalOf(o)),
-    freight: money(o.freight), need_pay: money(needPayOf(o)),
+    order_id: o.order_id,
+    status: o.status,
+    order_type: o.order_type,
+    order_type_means: ORDER_TYPE_MEANS[o.order_type],
+    logistics_type: o.logistics_type,
+    add_time_format: formatTime(o.add_time),
+    total_price: money(totalOf(o)),
+    freight: money(o.freight),
+    need_pay: money(needPayOf(o)),
   }
 }
 
@@ -110,10 +137,18 @@ export function goodsOrderDetail(shopId: number | undefined, orderId: unknown) {
   if (!o) return undefined
   const m = memberIn(o.shop_id, o.member_id)
   return {
-    ...goodsOrderBase(o), items: o.items.map((r) => ({ ...r, goods_price: money(r.goods_price) })), youhui: money(o.youhui), coupon_money: money(o.coupon_money),
-    pay_type_mean: o.pay_type_mean, member_name: m?.nick_name ?? '', member_mobile: m?.mobile ?? '',
-    receiving_name: o.receiving_name, receiving_mobile: o.receiving_mobile, receiving_address_province: o.receiving_address_province,
-    receiving_address_city: o.receiving_address_city, receiving_address_county: o.receiving_address_county,
+    ...goodsOrderBase(o),
+    items: o.items.map((r) => ({ ...r, goods_price: money(r.goods_price) })),
+    youhui: money(o.youhui),
+    coupon_money: money(o.coupon_money),
+    pay_type_mean: o.pay_type_mean,
+    member_name: m?.nick_name ?? '',
+    member_mobile: m?.mobile ?? '',
+    receiving_name: o.receiving_name,
+    receiving_mobile: o.receiving_mobile,
+    receiving_address_province: o.receiving_address_province,
+    receiving_address_city: o.receiving_address_city,
+    receiving_address_county: o.receiving_address_county,
     receiving_address_info: o.receiving_address_info,
   }
 }
@@ -157,11 +192,24 @@ function goodsOrder(shopId: number, memberId: number, n: number, status: number,
     return { ...goodsRow(GOODS[g], 900 + g, 950 + g, 1 + k), yu_days: type === 'pre_sale' ? 7 : 0 }
   })
   goodsOrders.push({
-    order_id: `GO${shopId}${String(n).padStart(6, '0')}`, shop_id: shopId, member_id: memberId, status, order_type: type,
-    logistics_type: pickUp ? 2 : 1, items, youhui: n % 4 === 1 ? 5 : 0, freight: pickUp || n % 2 === 0 ? 0 : 8, coupon_money: n % 5 === 0 ? 10 : 0,
-    pay_type_mean: PAY[n % PAY.length], receiving_name: pickUp ? '' : member.nick_name, receiving_mobile: pickUp ? '' : member.mobile,
-    receiving_address_province: pickUp ? '' : place[0], receiving_address_city: pickUp ? '' : place[1],
-    receiving_address_county: pickUp ? '' : place[2], receiving_address_info: pickUp ? '' : place[3], add_time: db.now() - ago,
+    order_id: `GO${shopId}${String(n).padStart(6, '0')}`,
+    shop_id: shopId,
+    member_id: memberId,
+    status,
+    order_type: type,
+    logistics_type: pickUp ? 2 : 1,
+    items,
+    youhui: n % 4 === 1 ? 5 : 0,
+    freight: pickUp || n % 2 === 0 ? 0 : 8,
+    coupon_money: n % 5 === 0 ? 10 : 0,
+    pay_type_mean: PAY[n % PAY.length],
+    receiving_name: pickUp ? '' : member.nick_name,
+    receiving_mobile: pickUp ? '' : member.mobile,
+    receiving_address_province: pickUp ? '' : place[0],
+    receiving_address_city: pickUp ? '' : place[1],
+    receiving_address_county: pickUp ? '' : place[2],
+    receiving_address_info: pickUp ? '' : place[3],
+    add_time: db.now() - ago,
   })
 }
 
@@ -176,20 +224,47 @@ function seedUses(): void {
   for (const card of memberOnceCards) {
     card.items.forEach((item, k) => {
       const used = item.total_num - item.remain_num
-      if (used > 0) push({ shop_id: card.shop_id, member_id: card.member_id, kind: 'oncecard', target_id: item.member_once_card_item_id, num: used, remark: '', add_time: Math.min(now - 3600, card.add_time + (k + 1) * DAY) }, card.member_once_card_id + k)
+      if (used > 0)
+        push(
+          {
+            shop_id: card.shop_id,
+            member_id: card.member_id,
+            kind: 'oncecard',
+            target_id: item.member_once_card_item_id,
+            num: used,
+            remark: '',
+            add_time: Math.min(now - 3600, card.add_time + (k + 1) * DAY),
+          },
+          card.member_once_card_id + k,
+        )
     })
     operators.set(`issue:${card.member_once_card_id}`, [OWNER, STAFF][card.member_once_card_id % 2])
   }
   for (const s of memberSnapUps) {
     const used = s.total_num - s.remain_num
-    if (used > 0) push({ shop_id: s.shop_id, member_id: s.member_id, kind: 'snapup', target_id: s.member_snap_up_id, num: used, remark: '', add_time: Math.min(now - 3600, s.add_time + DAY) }, s.member_snap_up_id)
+    if (used > 0)
+      push(
+        {
+          shop_id: s.shop_id,
+          member_id: s.member_id,
+          kind: 'snapup',
+          target_id: s.member_snap_up_id,
+          num: used,
+          remark: '',
+          add_time: Math.min(now - 3600, s.add_time + DAY),
+        },
+        s.member_snap_up_id,
+      )
   }
 }
 
 onReset(() => {
   operators.clear()
   seedUses()
-  for (const m of db.members) m.once_card_num = memberOnceCards.filter((c) => c.shop_id === m.shop_id && c.member_id === m.member_id && onceCardStatus(c) !== -1).length
+  for (const m of db.members)
+    m.once_card_num = memberOnceCards.filter(
+      (c) => c.shop_id === m.shop_id && c.member_id === m.member_id && onceCardStatus(c) !== -1,
+    ).length
   goodsOrders.length = 0
   // The first member of the demo shop has orders in every state, two pages of them awaiting shipping.
   const states = [1, 1, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 3, 3, 3, 4, 4, 8, 8, 8, -1, -1]
@@ -198,4 +273,3 @@ onReset(() => {
   others.forEach((id, i) => [2, 3, 4, 8].forEach((s, k) => goodsOrder(101, id, 100 + i * 10 + k, s, (i * 4 + k + 2) * DAY)))
   goodsOrder(102, 2001, 500, 2, DAY)
 })
-

@@ -72,10 +72,21 @@ function order(shopId: number, n: number, settled: boolean, status: number, part
   const place = PLACES[n % PLACES.length]
   const items = parts.map((g, k) => goodsRow(GOODS[g], 700 + g, 800 + g, k + 1))
   redemptionOrders.push({
-    order_id: `DH${shopId}${String(n).padStart(6, '0')}`, shop_id: shopId, member_id: m.member_id, items, logistics_type: logistics,
-    receiving_name: m.nick_name, receiving_mobile: m.mobile, receiving_address_province: place[0], receiving_address_city: place[1],
-    receiving_address_county: place[2], receiving_address_info: place[3], shop_delivery: settled ? 1 : 0, status,
-    total_price: items.reduce((s, r) => s + r.goods_price * r.goods_num, 0), add_time: db.now() - ago,
+    order_id: `DH${shopId}${String(n).padStart(6, '0')}`,
+    shop_id: shopId,
+    member_id: m.member_id,
+    items,
+    logistics_type: logistics,
+    receiving_name: m.nick_name,
+    receiving_mobile: m.mobile,
+    receiving_address_province: place[0],
+    receiving_address_city: place[1],
+    receiving_address_county: place[2],
+    receiving_address_info: place[3],
+    shop_delivery: settled ? 1 : 0,
+    status,
+    total_price: items.reduce((s, r) => s + r.goods_price * r.goods_num, 0),
+    add_time: db.now() - ago,
   })
 }
 

@@ -51,7 +51,11 @@ export const technicianBindings: MockTechnicianBinding[] = []
 export const technicianSchedulings: MockScheduling[] = []
 
 /** The pictures the seeded technicians show. */
-export const TECHNICIAN_FACES = ['/static/images/technician/tech1.png', '/static/images/technician/tech2.png', '/static/images/technician/tech3.png']
+export const TECHNICIAN_FACES = [
+  '/static/images/technician/tech1.png',
+  '/static/images/technician/tech2.png',
+  '/static/images/technician/tech3.png',
+]
 
 const SEED: [shop: number, name: string, mobile: string, status: number, tags: string[], position: string][] = [
   [101, '林晓雨', '13600000101', 1, ['面部护理', '热玛吉'], '高级美容师'],
@@ -108,7 +112,11 @@ export function scheduleDay(offset: number): string {
   return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`
 }
 
-const SPANS: [string, string][] = [['09:00', '12:00'], ['13:30', '18:00'], ['18:30', '21:00']]
+const SPANS: [string, string][] = [
+  ['09:00', '12:00'],
+  ['13:30', '18:00'],
+  ['18:30', '21:00'],
+]
 
 /** Gives some technicians on the job entries today, tomorrow and the day after, on their bound projects. */
 function seedSchedulings(shopId: number): void {

@@ -16,9 +16,15 @@ interface MockLook {
 
 const MAX_PHOTOS = 9
 const PHOTOS = [
-  '/static/images/stores/shop.png', '/static/images/stores/hydd.png', '/static/images/stores/hyyhq.png',
-  '/static/images/stores/jfcz.png', '/static/images/stores/ksxf.png', '/static/images/stores/mdjv.png',
-  '/static/images/stores/sys.png', '/static/images/stores/yetz.png', '/static/images/stores/order.png',
+  '/static/images/stores/shop.png',
+  '/static/images/stores/hydd.png',
+  '/static/images/stores/hyyhq.png',
+  '/static/images/stores/jfcz.png',
+  '/static/images/stores/ksxf.png',
+  '/static/images/stores/mdjv.png',
+  '/static/images/stores/sys.png',
+  '/static/images/stores/yetz.png',
+  '/static/images/stores/order.png',
 ]
 const TEXTS = ['新品上架，欢迎到店体验', '本周会员日活动回顾', '店内环境焕新', '技师团队风采', '顾客好评精选', '节日特惠进行中']
 
@@ -30,15 +36,27 @@ onReset(() => {
   for (let i = 0; i < 13; i++) {
     const count = i === 0 ? MAX_PHOTOS : (i % 4) + 1
     looks.push({
-      look_id: newId(), shop_id: 101, info: `${TEXTS[i % TEXTS.length]}${i + 1}`,
+      look_id: newId(),
+      shop_id: 101,
+      info: `${TEXTS[i % TEXTS.length]}${i + 1}`,
       photos: Array.from({ length: count }, (_, k) => PHOTOS[(i + k) % PHOTOS.length]),
-      see_num: 120 - i * 7, likes_num: 30 - i * 2, operate_name: i % 2 ? '店员小林' : '演示商家',
-      operate_mobile: i % 2 ? '13700000003' : '13800000001', add_time: now - (i + 1) * 86400,
+      see_num: 120 - i * 7,
+      likes_num: 30 - i * 2,
+      operate_name: i % 2 ? '店员小林' : '演示商家',
+      operate_mobile: i % 2 ? '13700000003' : '13800000001',
+      add_time: now - (i + 1) * 86400,
     })
   }
   looks.push({
-    look_id: newId(), shop_id: 102, info: '洗车工位升级完成', photos: [PHOTOS[0]], see_num: 8, likes_num: 1,
-    operate_name: '演示商家', operate_mobile: '13800000001', add_time: now - 86400,
+    look_id: newId(),
+    shop_id: 102,
+    info: '洗车工位升级完成',
+    photos: [PHOTOS[0]],
+    see_num: 8,
+    likes_num: 1,
+    operate_name: '演示商家',
+    operate_mobile: '13800000001',
+    add_time: now - 86400,
   })
 })
 
@@ -80,8 +98,15 @@ route('admin/saveLook', ({ shop, account, fields }) => {
   if (existing) Object.assign(existing, { info, photos })
   else {
     looks.push({
-      look_id: newId(), shop_id: shop!.shop_id, info, photos, see_num: 0, likes_num: 0, operate_name: account?.name ?? '',
-      operate_mobile: account?.mobile ?? '', add_time: db.now(),
+      look_id: newId(),
+      shop_id: shop!.shop_id,
+      info,
+      photos,
+      see_num: 0,
+      likes_num: 0,
+      operate_name: account?.name ?? '',
+      operate_mobile: account?.mobile ?? '',
+      add_time: db.now(),
     })
   }
   return ok()

@@ -98,7 +98,7 @@ function row(b: MockBooking) {
     cancel_time_format: b.cancel_time ? formatTime(b.cancel_time) : '',
     operate_name: b.operate_name,
     operate_mobile: b.operate_mobile,
-    operate_type_means: b.operate_type ? OPERATE_TYPE_MEANS[b.operate_type] ?? '' : '',
+    operate_type_means: b.operate_type ? (OPERATE_TYPE_MEANS[b.operate_type] ?? '') : '',
     reason: b.reason,
   }
 }
@@ -215,7 +215,14 @@ function saveTakeOut(shopId: number, f: Fields): ReturnType<typeof ok> {
   if (!m) return fail('请选择用户')
   const count = Number(f.num)
   if (!Number.isFinite(count) || count <= 0) return fail('取出数量不能小于或等于0')
-  takeOuts.push({ id: 9000 + takeOuts.length + 1, shop_id: shopId, member_id: m.member_id, project_id: num(f, 'project_id', 0), num: count, add_time: db.now() })
+  takeOuts.push({
+    id: 9000 + takeOuts.length + 1,
+    shop_id: shopId,
+    member_id: m.member_id,
+    project_id: num(f, 'project_id', 0),
+    num: count,
+    add_time: db.now(),
+  })
   return ok('代客取出成功')
 }
 
@@ -318,17 +325,38 @@ route('admin/showAppointmentKanban', ({ fields, shop }) => {
 
 /** Seeded bookings: days from three days ago to four ahead, today among them, every status, some unassigned. */
 const PLAN: [offset: number, status: number, start: string, end: string, assigned: boolean][] = [
-  [0, 1, '09:00', '10:00', true], [0, 4, '10:30', '11:30', true], [0, 8, '08:00', '09:00', true],
-  [0, -1, '14:00', '15:00', true], [0, 1, '15:30', '16:30', false], [0, 4, '17:00', '18:00', false],
-  [0, 1, '13:00', '14:00', true], [0, 4, '16:00', '17:00', true],
-  [-1, 8, '10:00', '11:00', true], [-1, -1, '11:00', '12:00', false], [-1, 8, '14:00', '15:30', true],
-  [-2, 8, '09:30', '10:30', true], [-2, -1, '15:00', '16:00', true], [-3, 8, '13:00', '14:00', false],
-  [1, 1, '09:00', '10:00', true], [1, 4, '11:00', '12:00', true], [1, 1, '14:00', '15:00', false],
-  [1, -1, '16:00', '17:00', true], [2, 1, '10:00', '11:00', true], [2, 4, '13:30', '14:30', true],
-  [2, 1, '15:00', '16:00', false], [3, 1, '09:00', '10:30', true], [3, 4, '11:00', '12:00', true],
-  [3, -1, '14:00', '15:00', false], [4, 1, '10:00', '11:00', true], [4, 1, '16:00', '17:00', true],
-  [4, 4, '18:00', '19:00', true], [1, 8, '08:00', '09:00', true], [2, -1, '17:00', '18:00', true],
-  [-1, 4, '18:00', '19:00', true], [0, 8, '11:30', '12:30', true], [-2, 8, '16:00', '17:00', false],
+  [0, 1, '09:00', '10:00', true],
+  [0, 4, '10:30', '11:30', true],
+  [0, 8, '08:00', '09:00', true],
+  [0, -1, '14:00', '15:00', true],
+  [0, 1, '15:30', '16:30', false],
+  [0, 4, '17:00', '18:00', false],
+  [0, 1, '13:00', '14:00', true],
+  [0, 4, '16:00', '17:00', true],
+  [-1, 8, '10:00', '11:00', true],
+  [-1, -1, '11:00', '12:00', false],
+  [-1, 8, '14:00', '15:30', true],
+  [-2, 8, '09:30', '10:30', true],
+  [-2, -1, '15:00', '16:00', true],
+  [-3, 8, '13:00', '14:00', false],
+  [1, 1, '09:00', '10:00', true],
+  [1, 4, '11:00', '12:00', true],
+  [1, 1, '14:00', '15:00', false],
+  [1, -1, '16:00', '17:00', true],
+  [2, 1, '10:00', '11:00', true],
+  [2, 4, '13:30', '14:30', true],
+  [2, 1, '15:00', '16:00', false],
+  [3, 1, '09:00', '10:30', true],
+  [3, 4, '11:00', '12:00', true],
+  [3, -1, '14:00', '15:00', false],
+  [4, 1, '10:00', '11:00', true],
+  [4, 1, '16:00', '17:00', true],
+  [4, 4, '18:00', '19:00', true],
+  [1, 8, '08:00', '09:00', true],
+  [2, -1, '17:00', '18:00', true],
+  [-1, 4, '18:00', '19:00', true],
+  [0, 8, '11:30', '12:30', true],
+  [-2, 8, '16:00', '17:00', false],
 ]
 const REASONS = ['临时有事', '', '时间冲突']
 

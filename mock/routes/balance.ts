@@ -39,10 +39,20 @@ function points(fields: Fields): number | null {
   return Number.isInteger(n) && n > 0 ? n : null
 }
 
-function book(logs: MockLog[], m: MockMember, account: Account | null, entry: Pick<MockLog, 'type' | 'amount' | 'give' | 'info' | 'remarks'>): void {
+function book(
+  logs: MockLog[],
+  m: MockMember,
+  account: Account | null,
+  entry: Pick<MockLog, 'type' | 'amount' | 'give' | 'info' | 'remarks'>,
+): void {
   logs.push({
-    id: newId(), shop_id: m.shop_id, member_id: m.member_id, ...entry,
-    operate_name: account?.name ?? '', operate_mobile: account?.mobile ?? '', add_time: db.now(),
+    id: newId(),
+    shop_id: m.shop_id,
+    member_id: m.member_id,
+    ...entry,
+    operate_name: account?.name ?? '',
+    operate_mobile: account?.mobile ?? '',
+    add_time: db.now(),
   })
 }
 
@@ -55,41 +65,53 @@ function onMember(op: Operation): (ctx: Context) => Envelope {
   }
 }
 
-route('admin/balanceRecharge', onMember(({ fields, account }, m) => {
-  const amount = yuan(fields, 'balance')
-  const give = yuan(fields, 'give_balance', true)
-  if (amount === null) return fail('请填写正确的充值金额')
-  if (give === null) return fail('请填写正确的赠送金额')
-  m.balance = (cents(m.balance) + cents(amount) + cents(give)) / 100
-  book(db.balanceLogs, m, account, { type: 1, amount, give, info: '余额充值', remarks: '' })
-  return ok('充值成功')
-}))
+route(
+  'admin/balanceRecharge',
+  onMember(({ fields, account }, m) => {
+    const amount = yuan(fields, 'balance')
+    const give = yuan(fields, 'give_balance', true)
+    if (amount === null) return fail('请填写正确的充值金额')
+    if (give === null) return fail('请填写正确的赠送金额')
+    m.balance = (cents(m.balance) + cents(amount) + cents(give)) / 100
+    book(db.balanceLogs, m, account, { type: 1, amount, give, info: '余额充值', remarks: '' })
+    return ok('充值成功')
+  }),
+)
 
-route('admin/balanceDeduction', onMember(({ fields, account }, m) => {
-  const amount = yuan(fields, 'balance')
-  if (amount === null || text(fields, 'original_deduction') !== text(fields, 'balance')) return fail('请填写正确的扣除金额')
-  if (cents(amount) > cents(m.balance)) return fail('余额不足')
-  m.balance = (cents(m.balance) - cents(amount)) / 100
-  book(db.balanceLogs, m, account, { type: -1, amount, give: 0, info: '余额核销', remarks: text(fields, 'remarks') })
-  return ok('扣除成功')
-}))
+route(
+  'admin/balanceDeduction',
+  onMember(({ fields, account }, m) => {
+    const amount = yuan(fields, 'balance')
+    if (amount === null || text(fields, 'original_deduction') !== text(fields, 'balance')) return fail('请填写正确的扣除金额')
+    if (cents(amount) > cents(m.balance)) return fail('余额不足')
+    m.balance = (cents(m.balance) - cents(amount)) / 100
+    book(db.balanceLogs, m, account, { type: -1, amount, give: 0, info: '余额核销', remarks: text(fields, 'remarks') })
+    return ok('扣除成功')
+  }),
+)
 
 function pointsRoutes(kind: 'integral' | 'integral2', prefix: string, logs: () => MockLog[]): void {
-  route(`admin/${prefix}Recharge`, onMember(({ fields, account }, m) => {
-    const n = points(fields)
-    if (n === null) return fail('积分必须为大于0的整数')
-    m[kind] += n
-    book(logs(), m, account, { type: 1, amount: n, give: 0, info: '积分充值', remarks: '' })
-    return ok('充值成功')
-  }))
-  route(`admin/${prefix}Deduction`, onMember(({ fields, account }, m) => {
-    const n = points(fields)
-    if (n === null) return fail('积分必须为大于0的整数')
-    if (n > m[kind]) return fail('积分不足')
-    m[kind] -= n
-    book(logs(), m, account, { type: -1, amount: n, give: 0, info: '积分扣除', remarks: text(fields, 'remarks') })
-    return ok('扣除成功')
-  }))
+  route(
+    `admin/${prefix}Recharge`,
+    onMember(({ fields, account }, m) => {
+      const n = points(fields)
+      if (n === null) return fail('积分必须为大于0的整数')
+      m[kind] += n
+      book(logs(), m, account, { type: 1, amount: n, give: 0, info: '积分充值', remarks: '' })
+      return ok('充值成功')
+    }),
+  )
+  route(
+    `admin/${prefix}Deduction`,
+    onMember(({ fields, account }, m) => {
+      const n = points(fields)
+      if (n === null) return fail('积分必须为大于0的整数')
+      if (n > m[kind]) return fail('积分不足')
+      m[kind] -= n
+      book(logs(), m, account, { type: -1, amount: n, give: 0, info: '积分扣除', remarks: text(fields, 'remarks') })
+      return ok('扣除成功')
+    }),
+  )
 }
 pointsRoutes('integral2', 'integral2', () => db.integralLogs)
 pointsRoutes('integral', 'integral', () => firstKindLogs)
@@ -107,8 +129,14 @@ route('admin/getMemberIntegralLogsList', ({ fields, shop }) => {
   const list = pageOf(rows, fields).map((l) => {
     const m = members.get(l.member_id)
     return {
-      id: l.id, type: l.type, info: l.info, integral: l.amount, remarks: l.remarks,
-      operate_name: l.operate_name, operate_mobile: l.operate_mobile, add_time_format: formatTime(l.add_time),
+      id: l.id,
+      type: l.type,
+      info: l.info,
+      integral: l.amount,
+      remarks: l.remarks,
+      operate_name: l.operate_name,
+      operate_mobile: l.operate_mobile,
+      add_time_format: formatTime(l.add_time),
       member: m ? { member_id: m.member_id, face: m.face, nick_name: m.nick_name, mobile: m.mobile } : null,
     }
   })
@@ -118,7 +146,10 @@ route('admin/getMemberIntegralLogsList', ({ fields, shop }) => {
 route('admin/getMemberBuyLogsList', ({ fields, shop }) => {
   const id = num(fields, 'member_id', -1)
   const rows = buyLogs.filter((b) => b.shop_id === shop?.shop_id && b.member_id === id).sort((a, b) => b.add_time - a.add_time)
-  const list = pageOf(rows, fields, 10).map(({ member_id: _m, shop_id: _s, add_time, ...rest }) => ({ ...rest, add_time_format: formatTime(add_time) }))
+  const list = pageOf(rows, fields, 10).map(({ member_id: _m, shop_id: _s, add_time, ...rest }) => ({
+    ...rest,
+    add_time_format: formatTime(add_time),
+  }))
   return ok({ list })
 })
 
@@ -126,8 +157,17 @@ route('admin/getMemberBuyLogsList', ({ fields, shop }) => {
 onReset(() => {
   const now = db.now()
   const entry = (memberId: number, i: number, type: number, amount: number, give: number, info: string): MockLog => ({
-    id: newId(), shop_id: 101, member_id: memberId, type, amount, give, info, remarks: i % 3 === 0 ? '老顾客' : '',
-    operate_name: '演示商家', operate_mobile: i % 4 === 0 ? '' : '13800000001', add_time: now - (i + 2) * 86400,
+    id: newId(),
+    shop_id: 101,
+    member_id: memberId,
+    type,
+    amount,
+    give,
+    info,
+    remarks: i % 3 === 0 ? '老顾客' : '',
+    operate_name: '演示商家',
+    operate_mobile: i % 4 === 0 ? '' : '13800000001',
+    add_time: now - (i + 2) * 86400,
   })
   for (let i = 0; i < 30; i++) {
     const up = i % 2 === 0
@@ -141,8 +181,14 @@ onReset(() => {
     const balance = 100 + i * 10
     const vip = Math.round(balance * 0.05 * 100) / 100
     buyLogs.push({
-      member_id: 1002, shop_id: 101, balance, discount: 9.5, vip_balance: vip, coupon_money: i % 2 ? 5 : 0,
-      integral_balance: i % 3 ? 2 : 0, price: (cents(balance) - cents(vip) - cents(i % 2 ? 5 : 0) - cents(i % 3 ? 2 : 0)) / 100,
+      member_id: 1002,
+      shop_id: 101,
+      balance,
+      discount: 9.5,
+      vip_balance: vip,
+      coupon_money: i % 2 ? 5 : 0,
+      integral_balance: i % 3 ? 2 : 0,
+      price: (cents(balance) - cents(vip) - cents(i % 2 ? 5 : 0) - cents(i % 3 ? 2 : 0)) / 100,
       add_time: now - (i + 1) * 86400,
     })
   }

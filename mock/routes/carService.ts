@@ -32,8 +32,14 @@ route('admin/startCarOrder', ({ fields, shop }) => {
   if (!plate) return fail('未能识别车牌，请输入车牌号')
   const ordernum = newOrdernum()
   carOrders.push({
-    shop_id: shop.shop_id, ordernum, status: 0, car_number: plate, member_id: member?.member_id ?? 0,
-    project_id: project.project_id, add_time: db.now(), end_time: 0,
+    shop_id: shop.shop_id,
+    ordernum,
+    status: 0,
+    car_number: plate,
+    member_id: member?.member_id ?? 0,
+    project_id: project.project_id,
+    add_time: db.now(),
+    end_time: 0,
   })
   return ok({ ordernum }, '已开始服务')
 })
@@ -60,7 +66,14 @@ route('admin/getCarNumberByMemberId', ({ fields, shop }) => {
   const rows = plates
     .filter((p) => p.shop_id === shop?.shop_id && p.member_id === member.member_id)
     .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
-  return ok(pageOf(rows, fields, 12).map((p) => ({ id: p.id, car_number: p.car_number, member_id: p.member_id, add_time_format: formatTime(p.add_time) })))
+  return ok(
+    pageOf(rows, fields, 12).map((p) => ({
+      id: p.id,
+      car_number: p.car_number,
+      member_id: p.member_id,
+      add_time_format: formatTime(p.add_time),
+    })),
+  )
 })
 
 route('admin/editCarNumber', ({ fields, shop }) => {

@@ -2,10 +2,31 @@
 import { db, formatTime, newId, type MockShop } from '../db'
 import { fail, isPhone, num, ok, pageOf, route, text, type Fields } from '../registry'
 import {
-  memberOnceCardOf, memberOnceCards, memberSnapUpOf, memberSnapUps, onceCardOf, onceCardStatus, onceCards, projectOf, projectTypeOf,
-  projectTypes, projects, snapUpOf, snapUpStatus, snapUps, validEndText, validText,
-  type MockDetailBlock, type MockLinkedProject, type MockMemberOnceCard, type MockMemberSnapUp, type MockOnceCard, type MockProject,
-  type MockProjectType, type MockSnapUp, type ValidUnit,
+  memberOnceCardOf,
+  memberOnceCards,
+  memberSnapUpOf,
+  memberSnapUps,
+  onceCardOf,
+  onceCardStatus,
+  onceCards,
+  projectOf,
+  projectTypeOf,
+  projectTypes,
+  projects,
+  snapUpOf,
+  snapUpStatus,
+  snapUps,
+  validEndText,
+  validText,
+  type MockDetailBlock,
+  type MockLinkedProject,
+  type MockMemberOnceCard,
+  type MockMemberSnapUp,
+  type MockOnceCard,
+  type MockProject,
+  type MockProjectType,
+  type MockSnapUp,
+  type ValidUnit,
 } from '../data/catalogue'
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
@@ -17,7 +38,9 @@ const shopId = (shop: MockShop | null) => shop?.shop_id ?? 0
 
 function typeRow(t: MockProjectType) {
   return {
-    project_type_id: t.project_type_id, name: t.name, sort: t.sort,
+    project_type_id: t.project_type_id,
+    name: t.name,
+    sort: t.sort,
     project_count: projects.filter((p) => p.shop_id === t.shop_id && p.project_type_id === t.project_type_id).length,
     add_time_format: formatTime(t.add_time),
   }
@@ -26,9 +49,15 @@ function typeRow(t: MockProjectType) {
 function projectRow(p: MockProject) {
   const t = projectTypeOf(p.shop_id, p.project_type_id)
   return {
-    project_id: p.project_id, full_name: p.full_name, abbreviation: p.abbreviation, project_type_id: p.project_type_id,
-    type: t ? { project_type_id: t.project_type_id, name: t.name } : null, cover_img: p.cover_img, market_price: p.market_price.toFixed(2),
-    take_count: p.take_count, add_time_format: formatTime(p.add_time),
+    project_id: p.project_id,
+    full_name: p.full_name,
+    abbreviation: p.abbreviation,
+    project_type_id: p.project_type_id,
+    type: t ? { project_type_id: t.project_type_id, name: t.name } : null,
+    cover_img: p.cover_img,
+    market_price: p.market_price.toFixed(2),
+    take_count: p.take_count,
+    add_time_format: formatTime(p.add_time),
   }
 }
 
@@ -109,7 +138,13 @@ route('admin/saveProject', ({ shop, fields }) => {
   if (!cover) return fail('项目的缩略图不能为空')
   if (!AMOUNT.test(price)) return fail('请填写正确的门市原价')
   const id = num(fields, 'project_id')
-  const values = { full_name: full, abbreviation: abbr, project_type_id: type.project_type_id, cover_img: cover, market_price: Number(price) }
+  const values = {
+    full_name: full,
+    abbreviation: abbr,
+    project_type_id: type.project_type_id,
+    cover_img: cover,
+    market_price: Number(price),
+  }
   if (id) {
     const p = projectOf(sid, id)
     if (!p) return fail('项目不存在')
@@ -124,7 +159,8 @@ route('admin/delProject', ({ shop, fields }) => {
   const sid = shopId(shop)
   const p = projectOf(sid, fields.project_id)
   if (!p) return fail('项目不存在')
-  if (snapUps.some((s) => s.shop_id === sid && s.project_id === p.project_id && s.status === 1)) return fail('该项目有上架中的抢购，不能删除')
+  if (snapUps.some((s) => s.shop_id === sid && s.project_id === p.project_id && s.status === 1))
+    return fail('该项目有上架中的抢购，不能删除')
   projects.splice(projects.indexOf(p), 1)
   return ok('删除成功')
 })
@@ -138,8 +174,15 @@ function snapUpRow(s: MockSnapUp) {
   const p = projectOf(s.shop_id, s.project_id)
   const t = p ? projectTypeOf(s.shop_id, p.project_type_id) : undefined
   return {
-    snap_up_id: s.snap_up_id, project: p ? projectRow(p) : null, type: t ? { name: t.name } : null, vip_price: s.vip_price,
-    is_flash_sale: s.is_flash_sale, flash_price: s.flash_price, take_count: s.take_count, status: s.status, add_time_format: formatTime(s.add_time),
+    snap_up_id: s.snap_up_id,
+    project: p ? projectRow(p) : null,
+    type: t ? { name: t.name } : null,
+    vip_price: s.vip_price,
+    is_flash_sale: s.is_flash_sale,
+    flash_price: s.flash_price,
+    take_count: s.take_count,
+    status: s.status,
+    add_time_format: formatTime(s.add_time),
   }
 }
 
@@ -147,7 +190,10 @@ route('admin/getSnapupList', ({ shop, fields }) => {
   const sid = shopId(shop)
   const name = text(fields, 'abbreviation')
   const rows = snapUps
-    .filter((s) => s.shop_id === sid && s.status === shelfOf(fields) && (!flashOnly(fields) || s.is_flash_sale === 1) && inSales(s.take_count, fields))
+    .filter(
+      (s) =>
+        s.shop_id === sid && s.status === shelfOf(fields) && (!flashOnly(fields) || s.is_flash_sale === 1) && inSales(s.take_count, fields),
+    )
     .filter((s) => {
       const p = projectOf(sid, s.project_id)
       return typeMatches(p?.project_type_id ?? -1, fields) && (!name || (p?.abbreviation ?? '').includes(name))
@@ -162,10 +208,20 @@ route('admin/showSnapup', ({ shop, fields }) => {
   const p = projectOf(s.shop_id, s.project_id)
   return ok({
     detail: {
-      snap_up_id: s.snap_up_id, project: p ? projectRow(p) : {}, vip_price: s.vip_price, is_flash_sale: s.is_flash_sale, flash_price: s.flash_price,
-      flash_num: s.flash_num, flash_sale_time: s.flash_sale_time.length ? [...s.flash_sale_time] : [null, null], valid_time: s.valid_time,
-      valid_unit: s.valid_unit, fictitious_take_count: s.fictitious_take_count, sort: s.sort, rotation: [...s.rotation],
-      snap_up_details: s.snap_up_details.map((b) => ({ ...b })), purchase_information: s.purchase_information,
+      snap_up_id: s.snap_up_id,
+      project: p ? projectRow(p) : {},
+      vip_price: s.vip_price,
+      is_flash_sale: s.is_flash_sale,
+      flash_price: s.flash_price,
+      flash_num: s.flash_num,
+      flash_sale_time: s.flash_sale_time.length ? [...s.flash_sale_time] : [null, null],
+      valid_time: s.valid_time,
+      valid_unit: s.valid_unit,
+      fictitious_take_count: s.fictitious_take_count,
+      sort: s.sort,
+      rotation: [...s.rotation],
+      snap_up_details: s.snap_up_details.map((b) => ({ ...b })),
+      purchase_information: s.purchase_information,
     },
   })
 })
@@ -187,7 +243,11 @@ function detailBlocks(v: unknown): MockDetailBlock[] | null {
   let parsed: unknown = v
   if (typeof v === 'string') {
     if (!v) return []
-    try { parsed = JSON.parse(v) } catch { return null }
+    try {
+      parsed = JSON.parse(v)
+    } catch {
+      return null
+    }
   }
   if (parsed === undefined || parsed === null) return []
   if (!Array.isArray(parsed)) return null
@@ -202,7 +262,22 @@ function detailBlocks(v: unknown): MockDetailBlock[] | null {
 }
 
 /** The fields both offer kinds share, checked as the back end checks them. */
-function offerTerms(fields: Fields): string | Pick<MockSnapUp, 'is_flash_sale' | 'flash_price' | 'flash_num' | 'flash_sale_time' | 'valid_time' | 'valid_unit' | 'fictitious_take_count' | 'sort' | 'rotation'> {
+function offerTerms(
+  fields: Fields,
+):
+  | string
+  | Pick<
+      MockSnapUp,
+      | 'is_flash_sale'
+      | 'flash_price'
+      | 'flash_num'
+      | 'flash_sale_time'
+      | 'valid_time'
+      | 'valid_unit'
+      | 'fictitious_take_count'
+      | 'sort'
+      | 'rotation'
+    > {
   const flash = num(fields, 'is_flash_sale') === 1 ? 1 : 0
   const range = timeRange(fields.flash_sale_time)
   if (range === null) return '秒杀时间格式错误'
@@ -219,8 +294,15 @@ function offerTerms(fields: Fields): string | Pick<MockSnapUp, 'is_flash_sale' |
   const validTime = text(fields, 'valid_time')
   if (validTime !== '' && !/^\d+$/.test(validTime)) return '有效期必须是整数'
   return {
-    is_flash_sale: flash, flash_price: text(fields, 'flash_price'), flash_num: text(fields, 'flash_num'), flash_sale_time: range,
-    valid_time: validTime, valid_unit: unit, fictitious_take_count: text(fields, 'fictitious_take_count'), sort: text(fields, 'sort'), rotation,
+    is_flash_sale: flash,
+    flash_price: text(fields, 'flash_price'),
+    flash_num: text(fields, 'flash_num'),
+    flash_sale_time: range,
+    valid_time: validTime,
+    valid_unit: unit,
+    fictitious_take_count: text(fields, 'fictitious_take_count'),
+    sort: text(fields, 'sort'),
+    rotation,
   }
 }
 
@@ -234,7 +316,13 @@ route('admin/saveSnapup', ({ shop, fields }) => {
   if (typeof terms === 'string') return fail(terms)
   const blocks = detailBlocks(fields.snap_up_details)
   if (blocks === null) return fail('商品详情格式错误')
-  const values = { project_id: p.project_id, vip_price: vip, ...terms, snap_up_details: blocks, purchase_information: text(fields, 'purchase_information') }
+  const values = {
+    project_id: p.project_id,
+    vip_price: vip,
+    ...terms,
+    snap_up_details: blocks,
+    purchase_information: text(fields, 'purchase_information'),
+  }
   const id = num(fields, 'snap_up_id')
   if (id) {
     const s = snapUpOf(sid, id)
@@ -246,7 +334,14 @@ route('admin/saveSnapup', ({ shop, fields }) => {
   return ok('保存成功')
 })
 
-function shelfStep<T extends { status: number }>(find: (sid: number, id: unknown) => T | undefined, key: string, missing: string, to: number, done: string, already: string) {
+function shelfStep<T extends { status: number }>(
+  find: (sid: number, id: unknown) => T | undefined,
+  key: string,
+  missing: string,
+  to: number,
+  done: string,
+  already: string,
+) {
   return ({ shop, fields }: { shop: MockShop | null; fields: Fields }) => {
     const r = find(shopId(shop), fields[key])
     if (!r) return fail(missing)
@@ -270,13 +365,28 @@ route('admin/delSnapup', ({ shop, fields }) => {
 
 function onceCardRow(c: MockOnceCard) {
   return {
-    once_card_id: c.once_card_id, name: c.name, cover_img: c.cover_img, price: c.price, worth: c.worth, is_flash_sale: c.is_flash_sale,
-    flash_price: c.flash_price, take_count: c.take_count, items_count: c.project_items.length, valid_time: Number(c.valid_time) || 0,
-    valid_time_format: validText(c.valid_time, c.valid_unit), status: c.status, add_time_format: formatTime(c.add_time),
+    once_card_id: c.once_card_id,
+    name: c.name,
+    cover_img: c.cover_img,
+    price: c.price,
+    worth: c.worth,
+    is_flash_sale: c.is_flash_sale,
+    flash_price: c.flash_price,
+    take_count: c.take_count,
+    items_count: c.project_items.length,
+    valid_time: Number(c.valid_time) || 0,
+    valid_time_format: validText(c.valid_time, c.valid_unit),
+    status: c.status,
+    add_time_format: formatTime(c.add_time),
   }
 }
 
-const pickRow = (p: MockProject) => ({ project_id: p.project_id, cover_img: p.cover_img, abbreviation: p.abbreviation, market_price: p.market_price.toFixed(2) })
+const pickRow = (p: MockProject) => ({
+  project_id: p.project_id,
+  cover_img: p.cover_img,
+  abbreviation: p.abbreviation,
+  market_price: p.market_price.toFixed(2),
+})
 
 route('admin/getOncecardList', ({ shop, fields }) => {
   const name = text(fields, 'name')
@@ -296,10 +406,22 @@ route('admin/showOncecard', ({ shop, fields }) => {
   })
   return ok({
     detail: {
-      once_card_id: c.once_card_id, name: c.name, price: c.price, worth: c.worth, is_flash_sale: c.is_flash_sale, flash_price: c.flash_price,
-      flash_num: c.flash_num, flash_sale_time: c.flash_sale_time.length ? [...c.flash_sale_time] : [null, null], valid_time: c.valid_time,
-      valid_unit: c.valid_unit, fictitious_take_count: c.fictitious_take_count, sort: c.sort, cover_img: c.cover_img, rotation: [...c.rotation],
-      project_items: c.project_items.map((li) => ({ ...li })), use_info: c.use_info,
+      once_card_id: c.once_card_id,
+      name: c.name,
+      price: c.price,
+      worth: c.worth,
+      is_flash_sale: c.is_flash_sale,
+      flash_price: c.flash_price,
+      flash_num: c.flash_num,
+      flash_sale_time: c.flash_sale_time.length ? [...c.flash_sale_time] : [null, null],
+      valid_time: c.valid_time,
+      valid_unit: c.valid_unit,
+      fictitious_take_count: c.fictitious_take_count,
+      sort: c.sort,
+      cover_img: c.cover_img,
+      rotation: [...c.rotation],
+      project_items: c.project_items.map((li) => ({ ...li })),
+      use_info: c.use_info,
     },
     project_items: linked,
   })
@@ -334,7 +456,13 @@ route('admin/saveOncecard', ({ shop, fields }) => {
   const items = linkedList(fields.project_items, sid)
   if (typeof items === 'string') return fail(items)
   const values = {
-    name, price: text(fields, 'price'), worth, ...terms, cover_img: text(fields, 'cover_img'), project_items: items, use_info: text(fields, 'use_info'),
+    name,
+    price: text(fields, 'price'),
+    worth,
+    ...terms,
+    cover_img: text(fields, 'cover_img'),
+    project_items: items,
+    use_info: text(fields, 'use_info'),
   }
   const id = num(fields, 'once_card_id')
   if (id) {
@@ -379,11 +507,21 @@ const TAB_STATUS: Record<number, number> = { 1: 1, 2: 8, 3: -1 }
 
 function orderMember(shop: number, memberId: number) {
   const m = db.members.find((x) => x.shop_id === shop && x.member_id === memberId)
-  return { member: m ? { member_id: m.member_id, face: m.face, nick_name: m.nick_name, mobile: m.mobile } : null, member_name: m?.nick_name ?? '', member_mobile: m?.mobile ?? '' }
+  return {
+    member: m ? { member_id: m.member_id, face: m.face, nick_name: m.nick_name, mobile: m.mobile } : null,
+    member_name: m?.nick_name ?? '',
+    member_mobile: m?.mobile ?? '',
+  }
 }
 
 /** Orders of the tab's state whose member has the phone, or whose number contains the text. */
-function ordersOf<T extends { shop_id: number; member_id: number; add_time: number }>(rows: T[], fields: Fields, status: (r: T) => number, key: (r: T) => string, sid: number): T[] {
+function ordersOf<T extends { shop_id: number; member_id: number; add_time: number }>(
+  rows: T[],
+  fields: Fields,
+  status: (r: T) => number,
+  key: (r: T) => string,
+  sid: number,
+): T[] {
   const want = TAB_STATUS[num(fields, 'status', 1)] ?? 1
   const mobile = text(fields, 'mobile')
   const id = text(fields, 'member_once_card_id')
@@ -396,30 +534,62 @@ function ordersOf<T extends { shop_id: number; member_id: number; add_time: numb
 
 function onceCardOrderRow(c: MockMemberOnceCard) {
   return {
-    member_once_card_id: c.member_once_card_id, name: c.name, status_another: onceCardStatus(c),
-    items: c.items.map((i) => ({ ...i, market_price: i.market_price.toFixed(2) })), ...orderMember(c.shop_id, c.member_id),
-    add_time_format: formatTime(c.add_time), valid_end_time: validEndText(c.valid_end), pay_type_mean: c.pay_type_mean,
-    pay_time_format: formatTime(c.pay_time), coupon_money: c.coupon_money.toFixed(2), total_price: c.total_price.toFixed(2), need_pay: c.need_pay.toFixed(2),
+    member_once_card_id: c.member_once_card_id,
+    name: c.name,
+    status_another: onceCardStatus(c),
+    items: c.items.map((i) => ({ ...i, market_price: i.market_price.toFixed(2) })),
+    ...orderMember(c.shop_id, c.member_id),
+    add_time_format: formatTime(c.add_time),
+    valid_end_time: validEndText(c.valid_end),
+    pay_type_mean: c.pay_type_mean,
+    pay_time_format: formatTime(c.pay_time),
+    coupon_money: c.coupon_money.toFixed(2),
+    total_price: c.total_price.toFixed(2),
+    need_pay: c.need_pay.toFixed(2),
   }
 }
 
 function snapUpOrderRow(s: MockMemberSnapUp) {
   return {
-    member_snap_up_id: s.member_snap_up_id, snap_up_order_id: s.snap_up_order_id, status_another: snapUpStatus(s), cover_img: s.cover_img,
-    abbreviation: s.abbreviation, price: s.price.toFixed(2), market_price: s.market_price.toFixed(2), total_num: s.total_num, remain_num: s.remain_num,
-    ...orderMember(s.shop_id, s.member_id), add_time_format: formatTime(s.add_time), valid_end_time: validEndText(s.valid_end),
-    pay_type_mean: s.pay_type_mean, pay_time_format: formatTime(s.pay_time), total_price: s.total_price.toFixed(2),
-    coupon_money: s.coupon_money.toFixed(2), need_pay: s.need_pay.toFixed(2),
+    member_snap_up_id: s.member_snap_up_id,
+    snap_up_order_id: s.snap_up_order_id,
+    status_another: snapUpStatus(s),
+    cover_img: s.cover_img,
+    abbreviation: s.abbreviation,
+    price: s.price.toFixed(2),
+    market_price: s.market_price.toFixed(2),
+    total_num: s.total_num,
+    remain_num: s.remain_num,
+    ...orderMember(s.shop_id, s.member_id),
+    add_time_format: formatTime(s.add_time),
+    valid_end_time: validEndText(s.valid_end),
+    pay_type_mean: s.pay_type_mean,
+    pay_time_format: formatTime(s.pay_time),
+    total_price: s.total_price.toFixed(2),
+    coupon_money: s.coupon_money.toFixed(2),
+    need_pay: s.need_pay.toFixed(2),
   }
 }
 
 route('admin/getOncecardOrderList', ({ shop, fields }) => {
-  const rows = ordersOf(memberOnceCards, fields, (c) => onceCardStatus(c), (c) => String(c.member_once_card_id), shopId(shop))
+  const rows = ordersOf(
+    memberOnceCards,
+    fields,
+    (c) => onceCardStatus(c),
+    (c) => String(c.member_once_card_id),
+    shopId(shop),
+  )
   return ok({ list: pageOf(rows, fields).map(onceCardOrderRow) })
 })
 
 route('admin/getSnapupOrderList', ({ shop, fields }) => {
-  const rows = ordersOf(memberSnapUps, fields, (s) => snapUpStatus(s), (s) => `${s.member_snap_up_id} ${s.snap_up_order_id}`, shopId(shop))
+  const rows = ordersOf(
+    memberSnapUps,
+    fields,
+    (s) => snapUpStatus(s),
+    (s) => `${s.member_snap_up_id} ${s.snap_up_order_id}`,
+    shopId(shop),
+  )
   return ok({ list: pageOf(rows, fields).map(snapUpOrderRow) })
 })
 

@@ -2,8 +2,17 @@
 import { db, memberIn, newId, type MockShop } from '../db'
 import { fail, isPhone, num, ok, pageOf, route, text, type Fields } from '../registry'
 import {
-  OWNER, couponLogRow, couponLogs, couponOf, coupons, giveCoupons, memberCouponRow, memberCoupons, validEndText,
-  writeOffMemberCoupon, type MockCoupon,
+  OWNER,
+  couponLogRow,
+  couponLogs,
+  couponOf,
+  coupons,
+  giveCoupons,
+  memberCouponRow,
+  memberCoupons,
+  validEndText,
+  writeOffMemberCoupon,
+  type MockCoupon,
 } from '../data/coupons'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -17,16 +26,29 @@ function shopCoupons(shop: MockShop | null): MockCoupon[] {
 
 function listRow(c: MockCoupon) {
   return {
-    coupon_id: c.coupon_id, name: c.name, coupon_money: c.coupon_money.toFixed(2), money_limit: c.money_limit.toFixed(2),
-    valid_end_time: validEndText(c), status: c.status,
+    coupon_id: c.coupon_id,
+    name: c.name,
+    coupon_money: c.coupon_money.toFixed(2),
+    money_limit: c.money_limit.toFixed(2),
+    valid_end_time: validEndText(c),
+    status: c.status,
   }
 }
 
 function detailOf(c: MockCoupon) {
   return {
-    coupon_id: c.coupon_id, name: c.name, type_id: c.type_id, coupon_money: c.coupon_money.toFixed(2),
-    money_limit: c.money_limit.toFixed(2), quota: c.quota, release_time: [...c.release_time], validity_time: [...c.validity_time],
-    valid_end_time: validEndText(c), is_integral_exchange: c.is_integral_exchange, exchange_integral: c.exchange_integral, status: c.status,
+    coupon_id: c.coupon_id,
+    name: c.name,
+    type_id: c.type_id,
+    coupon_money: c.coupon_money.toFixed(2),
+    money_limit: c.money_limit.toFixed(2),
+    quota: c.quota,
+    release_time: [...c.release_time],
+    validity_time: [...c.validity_time],
+    valid_end_time: validEndText(c),
+    is_integral_exchange: c.is_integral_exchange,
+    exchange_integral: c.exchange_integral,
+    status: c.status,
   }
 }
 
@@ -77,8 +99,15 @@ route('admin/saveCoupon', ({ shop, fields }) => {
   if (typeof validity === 'string') return fail(validity)
   const exchange = num(fields, 'is_integral_exchange') ? 1 : 0
   const record = {
-    name, type_id: typeId, coupon_money: money, money_limit: limit, quota: Number(quota), release_time: release,
-    validity_time: validity, is_integral_exchange: exchange, exchange_integral: exchange ? Math.max(0, num(fields, 'exchange_integral')) : 0,
+    name,
+    type_id: typeId,
+    coupon_money: money,
+    money_limit: limit,
+    quota: Number(quota),
+    release_time: release,
+    validity_time: validity,
+    is_integral_exchange: exchange,
+    exchange_integral: exchange ? Math.max(0, num(fields, 'exchange_integral')) : 0,
   }
   if (existing) Object.assign(existing, record)
   else coupons.push({ coupon_id: newId(), shop_id: shop!.shop_id, status: 2, add_time: db.now(), ...record })
@@ -145,7 +174,9 @@ route('admin/getMemberCouponList', ({ shop, fields }) => {
 route('admin/writeOffCoupon', ({ shop, fields }) => {
   const member = memberIn(shop?.shop_id, fields.member_id)
   if (!member) return fail('会员不存在')
-  const held = memberCoupons.find((mc) => mc.member_id === member.member_id && String(mc.member_coupon_id) === text(fields, 'member_coupon_id'))
+  const held = memberCoupons.find(
+    (mc) => mc.member_id === member.member_id && String(mc.member_coupon_id) === text(fields, 'member_coupon_id'),
+  )
   if (!held) return fail('优惠券不存在')
   const refused = writeOffMemberCoupon(held, OWNER)
   return refused ? fail(refused) : ok('核销成功')

@@ -68,10 +68,21 @@ function seedShop(shopId: number): void {
     const logs: MockDepositLog[] = [{ type: 1, num: total, add_time: added, remark: '' }]
     if (left < total) logs.push({ type: 2, num: total - left, add_time: added + DAY, remark: i % 2 ? '本人取出' : '' })
     return {
-      id: newId(), shop_id: shopId, member_id: m.member_id, cate_id: ids[i % ids.length], status: kind === 'finished' ? 2 : kind === 'expired' ? 3 : 1,
-      thumb: '/static/images/upload.png', stuff: STUFF[i % STUFF.length], num: total, left_num: left, name: m.nick_name, mobile: m.mobile,
-      add_time: added, expire_time: kind === 'expired' || kind === 'stale' ? now - (i + 1) * 3600 : added + (30 + i) * DAY,
-      remark: i % 4 === 0 ? '' : '吧台寄存', logs,
+      id: newId(),
+      shop_id: shopId,
+      member_id: m.member_id,
+      cate_id: ids[i % ids.length],
+      status: kind === 'finished' ? 2 : kind === 'expired' ? 3 : 1,
+      thumb: '/static/images/upload.png',
+      stuff: STUFF[i % STUFF.length],
+      num: total,
+      left_num: left,
+      name: m.nick_name,
+      mobile: m.mobile,
+      add_time: added,
+      expire_time: kind === 'expired' || kind === 'stale' ? now - (i + 1) * 3600 : added + (30 + i) * DAY,
+      remark: i % 4 === 0 ? '' : '吧台寄存',
+      logs,
     }
   }
   for (let i = 0; i < 23; i++) deposits.push(make(i, 'stored'))
@@ -129,9 +140,21 @@ route('app/addSaveOrder', ({ fields, shop }) => {
   const now = db.now()
   const remark = String(fields.remark ?? '')
   const deposit: MockDeposit = {
-    id: newId(), shop_id: shop.shop_id, member_id: member.member_id, cate_id: cate.id, status: 1, thumb, stuff,
-    num: Number(count), left_num: Number(count), name, mobile, add_time: now, expire_time: now + Number(days) * DAY,
-    remark, logs: [{ type: 1, num: Number(count), add_time: now, remark }],
+    id: newId(),
+    shop_id: shop.shop_id,
+    member_id: member.member_id,
+    cate_id: cate.id,
+    status: 1,
+    thumb,
+    stuff,
+    num: Number(count),
+    left_num: Number(count),
+    name,
+    mobile,
+    add_time: now,
+    expire_time: now + Number(days) * DAY,
+    remark,
+    logs: [{ type: 1, num: Number(count), add_time: now, remark }],
   }
   deposits.push(deposit)
   return ok({ id: deposit.id }, '保存成功')
@@ -151,7 +174,11 @@ route('app/takeOutSaveOrder', ({ fields, shop }) => {
   return ok('取出成功')
 })
 
-function cateFields(fields: Record<string, unknown>, shopId: number, self?: MockCate): { pid: number; name: string; sort: number | string } | string {
+function cateFields(
+  fields: Record<string, unknown>,
+  shopId: number,
+  self?: MockCate,
+): { pid: number; name: string; sort: number | string } | string {
   const name = text(fields, 'name')
   if (!name) return '分类名称不能为空'
   if ([...name].length > 5) return '分类名称最多5个字'
@@ -164,9 +191,7 @@ function cateFields(fields: Record<string, unknown>, shopId: number, self?: Mock
 }
 
 route('app/listSaveCate', ({ fields, shop }) => {
-  const rows = cates
-    .filter((c) => c.shop_id === shop?.shop_id)
-    .sort((a, b) => Number(b.sort) - Number(a.sort) || a.id - b.id)
+  const rows = cates.filter((c) => c.shop_id === shop?.shop_id).sort((a, b) => Number(b.sort) - Number(a.sort) || a.id - b.id)
   return ok(pageOf(rows, fields, 40).map(({ shop_id: _s, ...c }) => ({ ...c })))
 })
 

@@ -86,8 +86,12 @@ route('admin/home', ({ shop, account, fields }) => {
     account: { account_id: account.account_id, name: account.name },
     shop: { shop_id: shop.shop_id, name: shop.name, wx_face: shop.wx_face, integral: shop.integral },
     balance_rank_data: rankRows(members, logs, num(fields, 'balance_time_type', 1) === 2 ? startOf('year', now) : month, 'balance'),
-    integral_rank_data2: rankRows(members, db.integralLogs.filter((l) => l.shop_id === shop.shop_id),
-      num(fields, 'integral_time_type', 1) === 2 ? startOf('year', now) : month, 'integral'),
+    integral_rank_data2: rankRows(
+      members,
+      db.integralLogs.filter((l) => l.shop_id === shop.shop_id),
+      num(fields, 'integral_time_type', 1) === 2 ? startOf('year', now) : month,
+      'integral',
+    ),
   })
 })
 
@@ -119,8 +123,12 @@ route('admin/endCarOrder', ({ shop, fields }) => {
 
 route('platform/agent/getAccountCount', () => ok({ ...agentCounts }), { auth: 'agent' })
 
-route('platform/agent/editName', ({ account, fields }) => {
-  if (!account) return fail('登录已失效', 100)
-  account.name = text(fields, 'name')
-  return ok(null, '修改成功')
-}, { auth: 'agent' })
+route(
+  'platform/agent/editName',
+  ({ account, fields }) => {
+    if (!account) return fail('登录已失效', 100)
+    account.name = text(fields, 'name')
+    return ok(null, '修改成功')
+  },
+  { auth: 'agent' },
+)

@@ -2,11 +2,29 @@
 import { formatTime, memberIn, type MockShop } from '../db'
 import { fail, ok, pageOf, route, text, type Fields } from '../registry'
 import {
-  memberOnceCards, memberSnapUps, onceCardItemOf, onceCardOf, onceCardStatus, sellOnceCard, snapUpStatus, validEndText,
-  writeOffs, type MockMemberOnceCard, type MockMemberSnapUp, type MockWriteOff,
+  memberOnceCards,
+  memberSnapUps,
+  onceCardItemOf,
+  onceCardOf,
+  onceCardStatus,
+  sellOnceCard,
+  snapUpStatus,
+  validEndText,
+  writeOffs,
+  type MockMemberOnceCard,
+  type MockMemberSnapUp,
+  type MockWriteOff,
 } from '../data/catalogue'
 import {
-  STATUS_MEANS, goodsOrderBase, goodsOrders, issuedBy, money, operatorOf, stepGoodsOrder, writeOffItemBy, writeOffSnapUpBy,
+  STATUS_MEANS,
+  goodsOrderBase,
+  goodsOrders,
+  issuedBy,
+  money,
+  operatorOf,
+  stepGoodsOrder,
+  writeOffItemBy,
+  writeOffSnapUpBy,
 } from '../data/memberHoldings'
 
 const newestFirst = <T extends { add_time: number }>(a: T, b: T) => b.add_time - a.add_time
@@ -19,26 +37,48 @@ function heldBy<T extends { shop_id: number; member_id: number; add_time: number
 function onceCardRow(c: MockMemberOnceCard) {
   const status = onceCardStatus(c)
   return {
-    member_once_card_id: c.member_once_card_id, name: c.name, status_another: status, status_means: STATUS_MEANS[status],
+    member_once_card_id: c.member_once_card_id,
+    name: c.name,
+    status_another: status,
+    status_means: STATUS_MEANS[status],
     items: c.items.map((i) => ({ ...i, market_price: money(i.market_price) })),
-    total_price: money(c.total_price), need_pay: money(c.need_pay), coupon_money: money(c.coupon_money),
-    youhui_balance: money(Math.max(0, c.total_price - c.need_pay - c.coupon_money)), valid_end_time: validEndText(c.valid_end),
-    add_time_format: formatTime(c.add_time), pay_time_format: formatTime(c.pay_time), pay_type_mean: c.pay_type_mean,
+    total_price: money(c.total_price),
+    need_pay: money(c.need_pay),
+    coupon_money: money(c.coupon_money),
+    youhui_balance: money(Math.max(0, c.total_price - c.need_pay - c.coupon_money)),
+    valid_end_time: validEndText(c.valid_end),
+    add_time_format: formatTime(c.add_time),
+    pay_time_format: formatTime(c.pay_time),
+    pay_type_mean: c.pay_type_mean,
   }
 }
 
 function snapUpRow(s: MockMemberSnapUp) {
   return {
-    member_snap_up_id: s.member_snap_up_id, snap_up_order_id: s.snap_up_order_id, status_another: snapUpStatus(s), abbreviation: s.abbreviation,
-    cover_img: s.cover_img, price: money(s.price), market_price: money(s.market_price), total_num: s.total_num, remain_num: s.remain_num,
-    valid_end_time: validEndText(s.valid_end), add_time_format: formatTime(s.add_time), pay_time_format: formatTime(s.pay_time),
-    pay_type_mean: s.pay_type_mean, total_price: money(s.total_price), coupon_money: money(s.coupon_money), need_pay: money(s.need_pay),
+    member_snap_up_id: s.member_snap_up_id,
+    snap_up_order_id: s.snap_up_order_id,
+    status_another: snapUpStatus(s),
+    abbreviation: s.abbreviation,
+    cover_img: s.cover_img,
+    price: money(s.price),
+    market_price: money(s.market_price),
+    total_num: s.total_num,
+    remain_num: s.remain_num,
+    valid_end_time: validEndText(s.valid_end),
+    add_time_format: formatTime(s.add_time),
+    pay_time_format: formatTime(s.pay_time),
+    pay_type_mean: s.pay_type_mean,
+    total_price: money(s.total_price),
+    coupon_money: money(s.coupon_money),
+    need_pay: money(s.need_pay),
   }
 }
 
 /** The member's use entries of one kind, newest first. */
 function usesOf(shop: MockShop | null, fields: Fields, kind: MockWriteOff['kind']): MockWriteOff[] {
-  return writeOffs.filter((w) => w.kind === kind && w.shop_id === shop?.shop_id && String(w.member_id) === text(fields, 'member_id')).sort(newestFirst)
+  return writeOffs
+    .filter((w) => w.kind === kind && w.shop_id === shop?.shop_id && String(w.member_id) === text(fields, 'member_id'))
+    .sort(newestFirst)
 }
 
 const WHOLE = /^\d+$/
@@ -59,7 +99,10 @@ route('admin/getMemberOnceCardLogs', ({ shop, fields }) => {
   if (text(fields, 'type') === '2') {
     return ok({
       list: pageOf(heldBy(memberOnceCards, shop, fields), fields, 10).map((c) => ({
-        name: c.name, price: money(c.need_pay), market_price: money(c.total_price), ...operatorOf('issue', c.member_once_card_id),
+        name: c.name,
+        price: money(c.need_pay),
+        market_price: money(c.total_price),
+        ...operatorOf('issue', c.member_once_card_id),
         add_time_format: formatTime(c.add_time),
       })),
     })
@@ -68,8 +111,12 @@ route('admin/getMemberOnceCardLogs', ({ shop, fields }) => {
     list: pageOf(usesOf(shop, fields, 'oncecard'), fields, 10).map((w) => {
       const found = onceCardItemOf(shop?.shop_id, w.target_id)
       return {
-        once_card: found ? { name: found.card.name } : null, abbreviation: found?.item.abbreviation ?? '', num: w.num, remark: w.remark,
-        ...operatorOf('use', w.id), add_time_format: formatTime(w.add_time),
+        once_card: found ? { name: found.card.name } : null,
+        abbreviation: found?.item.abbreviation ?? '',
+        num: w.num,
+        remark: w.remark,
+        ...operatorOf('use', w.id),
+        add_time_format: formatTime(w.add_time),
       }
     }),
   })
@@ -91,14 +138,20 @@ route('admin/getMemberSnapUpLogs', ({ shop, fields }) => {
   if (text(fields, 'type') === '2') {
     return ok({
       list: pageOf(heldBy(memberSnapUps, shop, fields), fields, 10).map((s) => ({
-        name: s.abbreviation, price: money(s.need_pay), market_price: money(s.market_price), add_time_format: formatTime(s.add_time),
+        name: s.abbreviation,
+        price: money(s.need_pay),
+        market_price: money(s.market_price),
+        add_time_format: formatTime(s.add_time),
       })),
     })
   }
   return ok({
     list: pageOf(usesOf(shop, fields, 'snapup'), fields, 10).map((w) => ({
       abbreviation: memberSnapUps.find((s) => s.member_snap_up_id === w.target_id)?.abbreviation ?? '',
-      num: w.num, remark: w.remark, ...operatorOf('use', w.id), add_time_format: formatTime(w.add_time),
+      num: w.num,
+      remark: w.remark,
+      ...operatorOf('use', w.id),
+      add_time_format: formatTime(w.add_time),
     })),
   })
 })
@@ -132,7 +185,11 @@ route('admin/getGoodsOrderList', ({ shop, fields }) => {
     .filter((o) => (member ? o.member_id === member.member_id : !mobile || memberIn(o.shop_id, o.member_id)?.mobile === mobile))
     .sort(newestFirst)
   return ok({
-    list: pageOf(rows, fields, 10).map((o) => ({ ...goodsOrderBase(o), youhui: money(o.youhui), skus: o.items.map((r) => ({ ...r, goods_price: money(r.goods_price) })) })),
+    list: pageOf(rows, fields, 10).map((o) => ({
+      ...goodsOrderBase(o),
+      youhui: money(o.youhui),
+      skus: o.items.map((r) => ({ ...r, goods_price: money(r.goods_price) })),
+    })),
   })
 })
 

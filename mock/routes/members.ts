@@ -41,7 +41,9 @@ route('admin/getMemberList', ({ fields, shop }) => {
   const birthday = num(fields, 'birthday_type', 1)
   rows = rows.filter((m) => birthdayMatches(m, birthday))
   const withCar = num(fields, 'get_car_order_info') === 1
-  const list = pageOf(rows, fields).map((m) => (withCar ? { ...listRow(m), car_order_info: carOrderInfoOf(m.shop_id, m.member_id) } : listRow(m)))
+  const list = pageOf(rows, fields).map((m) =>
+    withCar ? { ...listRow(m), car_order_info: carOrderInfoOf(m.shop_id, m.member_id) } : listRow(m),
+  )
   return ok({ list })
 })
 
@@ -78,8 +80,19 @@ route('app/applyVip', ({ fields, shop }) => {
   if (!birthday) return fail('请选择会员生日')
   if (db.members.some((m) => m.shop_id === shop.shop_id && m.mobile === mobile)) return fail('该手机号已是会员')
   const member: MockMember = {
-    member_id: newId(), shop_id: shop.shop_id, face: '', nick_name: name, mobile, birthday,
-    balance: 0, integral: 0, integral2: 0, level_id: 0, once_card_num: 0, coupon_count: 0, add_time: db.now(),
+    member_id: newId(),
+    shop_id: shop.shop_id,
+    face: '',
+    nick_name: name,
+    mobile,
+    birthday,
+    balance: 0,
+    integral: 0,
+    integral2: 0,
+    level_id: 0,
+    once_card_num: 0,
+    coupon_count: 0,
+    add_time: db.now(),
   }
   db.members.unshift(member)
   return ok({ member_id: member.member_id })
@@ -103,8 +116,10 @@ function period(fields: Fields): [number, number] | null {
   const now = db.now()
   const today = startOfDay(now)
   switch (text(fields, 'date')) {
-    case 'day': return [today, today + 86400]
-    case 'yesterday': return [today - 86400, today]
+    case 'day':
+      return [today, today + 86400]
+    case 'yesterday':
+      return [today - 86400, today]
     case 'week': {
       const weekday = (new Date(today * 1000).getDay() + 6) % 7
       return [today - weekday * 86400, today + 86400]
@@ -147,10 +162,18 @@ function logMember(m: MockMember | undefined) {
 
 function logCommon(log: MockLog, member: MockMember | undefined) {
   return {
-    id: log.id, member_id: log.member_id, type: log.type, info: log.info, remarks: log.remarks,
-    operate_name: log.operate_name, operate_mobile: log.operate_mobile,
-    add_time: log.add_time, add_time_format: formatTime(log.add_time), member: logMember(member),
-    nick_name: member?.nick_name ?? '', mobile: member?.mobile ?? '',
+    id: log.id,
+    member_id: log.member_id,
+    type: log.type,
+    info: log.info,
+    remarks: log.remarks,
+    operate_name: log.operate_name,
+    operate_mobile: log.operate_mobile,
+    add_time: log.add_time,
+    add_time_format: formatTime(log.add_time),
+    member: logMember(member),
+    nick_name: member?.nick_name ?? '',
+    mobile: member?.mobile ?? '',
   }
 }
 
@@ -170,8 +193,16 @@ route('admin/getMemberIntegral2LogsList', ({ fields, shop }) => {
 onReset(() => {
   const now = db.now()
   const entry = (memberId: number, type: number, amount: number, give: number, info: string, daysAgo: number, remarks = ''): MockLog => ({
-    id: newId(), shop_id: 101, member_id: memberId, type, amount, give, info, remarks,
-    operate_name: type === 1 ? '演示商家' : '', operate_mobile: type === 1 ? '13800000001' : '',
+    id: newId(),
+    shop_id: 101,
+    member_id: memberId,
+    type,
+    amount,
+    give,
+    info,
+    remarks,
+    operate_name: type === 1 ? '演示商家' : '',
+    operate_mobile: type === 1 ? '13800000001' : '',
     add_time: now - daysAgo * 86400 - 3600,
   })
   db.balanceLogs.push(
@@ -179,8 +210,5 @@ onReset(() => {
     entry(1003, -1, 120, 0, '余额核销', 1),
     entry(1004, 1, 1000, 0, '余额充值', 3),
   )
-  db.integralLogs.push(
-    entry(1002, 1, 200, 0, '积分充值', 0, '消费赠送'),
-    entry(1005, -1, 50, 0, '积分扣除', 2),
-  )
+  db.integralLogs.push(entry(1002, 1, 200, 0, '积分充值', 0, '消费赠送'), entry(1005, -1, 50, 0, '积分扣除', 2))
 })

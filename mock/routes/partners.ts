@@ -97,21 +97,44 @@ function seedShop(shopId: number, big: boolean): void {
   const now = db.now()
   const members = db.members.filter((m) => m.shop_id === shopId)
   const tiers = big
-    ? [{ share_capital: 5000, dividend_ratio: 5 }, { share_capital: 10000, dividend_ratio: 8 }, { share_capital: 20000, dividend_ratio: 12.5 }]
+    ? [
+        { share_capital: 5000, dividend_ratio: 5 },
+        { share_capital: 10000, dividend_ratio: 8 },
+        { share_capital: 20000, dividend_ratio: 12.5 },
+      ]
     : [{ share_capital: 3000, dividend_ratio: 6 }]
   settings.set(shopId, {
     dividend_ratio_data: tiers,
     is_bind_shareholder: 1,
-    commission_data: big ? [{ start_achievement: 0, end_achievement: 10000, commission: 3 }, { start_achievement: 10000, end_achievement: 30000, commission: 5 }] : [],
+    commission_data: big
+      ? [
+          { start_achievement: 0, end_achievement: 10000, commission: 3 },
+          { start_achievement: 10000, end_achievement: 30000, commission: 5 },
+        ]
+      : [],
     is_bind_employee: 0,
     commission: 10,
   })
   const make = (type: number, i: number, extra: Partial<MockPartner> = {}): MockPartner => {
     const p: MockPartner = {
-      partner_id: newId(), shop_id: shopId, type, status: 1, name: `合伙人${String(type)}-${String(i + 1)}`,
-      mobile: `${PREFIX[type] ?? '133'}${two(shopId % 100)}${String(1000 + i).padStart(6, '0')}`, face: '',
-      add_time: now - (i + 1) * DAY * 3, expire_time: '', share_capital: 0, profit_rate: 0, custom_name: '', custom_rate: 0,
-      profit: 0, commission: 0, monetary: 0, withdrawable_profit: 0, ...extra,
+      partner_id: newId(),
+      shop_id: shopId,
+      type,
+      status: 1,
+      name: `合伙人${String(type)}-${String(i + 1)}`,
+      mobile: `${PREFIX[type] ?? '133'}${two(shopId % 100)}${String(1000 + i).padStart(6, '0')}`,
+      face: '',
+      add_time: now - (i + 1) * DAY * 3,
+      expire_time: '',
+      share_capital: 0,
+      profit_rate: 0,
+      custom_name: '',
+      custom_rate: 0,
+      profit: 0,
+      commission: 0,
+      monetary: 0,
+      withdrawable_profit: 0,
+      ...extra,
     }
     partners.push(p)
     return p
@@ -133,18 +156,42 @@ function seedShop(shopId: number, big: boolean): void {
     // a shareholder whose capital matches no tier the shop now offers
     make(1, 33, { expire_time: dayText(now + 200 * DAY), share_capital: 8000, profit_rate: 6, profit: 96 })
     for (let i = 0; i < 6; i++) make(2, i, { commission: money(300 + i * 55.5), monetary: 8000 + i * 1500, profit: money(300 + i * 55.5) })
-    for (let i = 0; i < 4; i++) make(4, i, { expire_time: dayText(now + (i === 3 ? -3 : 120) * DAY), custom_name: ['区域代理', '渠道合作', '技术顾问', '品牌大使'][i], custom_rate: i === 0 ? '12.50' : 5 + i, profit: 200 + i * 80 })
+    for (let i = 0; i < 4; i++)
+      make(4, i, {
+        expire_time: dayText(now + (i === 3 ? -3 : 120) * DAY),
+        custom_name: ['区域代理', '渠道合作', '技术顾问', '品牌大使'][i],
+        custom_rate: i === 0 ? '12.50' : 5 + i,
+        profit: 200 + i * 80,
+      })
     make(4, 10, { status: -1, expire_time: dayText(now - 30 * DAY), custom_name: '前区域代理', custom_rate: 4, profit: 60 })
     make(4, 11, { status: -1, expire_time: dayText(now + 10 * DAY), custom_name: '前渠道合作', custom_rate: 3, profit: 30 })
   }
   // member partners are members of the shop
-  const memberPartners = members.slice(0, big ? 5 : 1).map((m, i) =>
-    make(3, i, { name: m.nick_name, mobile: m.mobile, face: m.face, profit: 500 + i * 120, withdrawable_profit: 320 + i * 100 }),
-  )
+  const memberPartners = members
+    .slice(0, big ? 5 : 1)
+    .map((m, i) =>
+      make(3, i, { name: m.nick_name, mobile: m.mobile, face: m.face, profit: 500 + i * 120, withdrawable_profit: 320 + i * 100 }),
+    )
   for (const [i, p] of memberPartners.entries()) {
     const waiting = i === 0 ? 3 : 1
-    for (let w = 0; w < waiting; w++) withdraws.push({ withdraw_id: newId(), shop_id: shopId, partner_id: p.partner_id, money: 50 + w * 20, status: 0, add_time: now - (w + 1) * 3600 })
-    for (let w = 0; w < 2; w++) withdraws.push({ withdraw_id: newId(), shop_id: shopId, partner_id: p.partner_id, money: 30 + w * 10, status: 1, add_time: now - (w + 3) * DAY })
+    for (let w = 0; w < waiting; w++)
+      withdraws.push({
+        withdraw_id: newId(),
+        shop_id: shopId,
+        partner_id: p.partner_id,
+        money: 50 + w * 20,
+        status: 0,
+        add_time: now - (w + 1) * 3600,
+      })
+    for (let w = 0; w < 2; w++)
+      withdraws.push({
+        withdraw_id: newId(),
+        shop_id: shopId,
+        partner_id: p.partner_id,
+        money: 30 + w * 10,
+        status: 1,
+        add_time: now - (w + 3) * DAY,
+      })
   }
   // customers: drawn from the shop's members, one of them without a name
   const withCustomers = partners.filter((p) => p.shop_id === shopId && p.status === 1).slice(0, big ? 8 : 2)
@@ -152,7 +199,14 @@ function seedShop(shopId: number, big: boolean): void {
     const count = pi === 0 ? 25 : 3
     for (let c = 0; c < count; c++) {
       const m = members[(pi * 7 + c + 10) % members.length]
-      customers.push({ partner_id: p.partner_id, member_id: m.member_id, nick_name: pi === 0 && c === 1 ? '' : m.nick_name, mobile: m.mobile, money: money(100 + c * 35.5), add_time: now - (c + 1) * DAY })
+      customers.push({
+        partner_id: p.partner_id,
+        member_id: m.member_id,
+        nick_name: pi === 0 && c === 1 ? '' : m.nick_name,
+        mobile: m.mobile,
+        money: money(100 + c * 35.5),
+        add_time: now - (c + 1) * DAY,
+      })
     }
   }
   // income: every current partner has rows this month, the first shareholder more than one page of them
@@ -160,7 +214,8 @@ function seedShop(shopId: number, big: boolean): void {
   const lastMonth = monthText(now - 35 * DAY)
   for (const [pi, p] of partners.filter((x) => x.shop_id === shopId).entries()) {
     const rows = pi === 0 ? 14 : 2
-    for (let r = 0; r < rows; r++) incomes.push({ partner_id: p.partner_id, month: thisMonth, monetary: 1000 + r * 150, commission: money((1000 + r * 150) * 0.05) })
+    for (let r = 0; r < rows; r++)
+      incomes.push({ partner_id: p.partner_id, month: thisMonth, monetary: 1000 + r * 150, commission: money((1000 + r * 150) * 0.05) })
     incomes.push({ partner_id: p.partner_id, month: lastMonth, monetary: 2400, commission: 120 })
   }
 }
@@ -253,7 +308,8 @@ route('admin/savePartner', ({ fields, shop }) => {
   const id = num(fields, 'partner_id')
   const existing = id ? partnerIn(shopId, id) : undefined
   if (id && (!existing || existing.type !== type)) return fail('合伙人不存在')
-  if (partners.some((p) => p.shop_id === shopId && p.type === type && p.status === 1 && p.mobile === mobile && p !== existing)) return fail('该手机号已是合伙人')
+  if (partners.some((p) => p.shop_id === shopId && p.type === type && p.status === 1 && p.mobile === mobile && p !== existing))
+    return fail('该手机号已是合伙人')
   const changes: Partial<MockPartner> = { name, mobile }
   if (type === 3) {
     const m = db.members.find((x) => x.shop_id === shopId && x.mobile === mobile)
@@ -284,8 +340,24 @@ route('admin/savePartner', ({ fields, shop }) => {
   if (existing) Object.assign(existing, changes)
   else {
     partners.push({
-      partner_id: newId(), shop_id: shopId, type, status: 1, name, mobile, face: '', add_time: db.now(), expire_time: '', share_capital: 0,
-      profit_rate: 0, custom_name: '', custom_rate: 0, profit: 0, commission: 0, monetary: 0, withdrawable_profit: 0, ...changes,
+      partner_id: newId(),
+      shop_id: shopId,
+      type,
+      status: 1,
+      name,
+      mobile,
+      face: '',
+      add_time: db.now(),
+      expire_time: '',
+      share_capital: 0,
+      profit_rate: 0,
+      custom_name: '',
+      custom_rate: 0,
+      profit: 0,
+      commission: 0,
+      monetary: 0,
+      withdrawable_profit: 0,
+      ...changes,
     })
   }
   return ok(null, '保存成功')
@@ -338,7 +410,14 @@ route('admin/getPartnerCustomerList', ({ fields, shop }) => {
   const p = partnerOf(shop?.shop_id, fields)
   if (!p) return fail('合伙人不存在')
   const rows = newestFirst(customers.filter((c) => c.partner_id === p.partner_id))
-  return ok({ list: pageOf(rows, fields).map((c) => ({ nick_name: c.nick_name, money: c.money, mobile: c.mobile, add_time_format: formatTime(c.add_time) })) })
+  return ok({
+    list: pageOf(rows, fields).map((c) => ({
+      nick_name: c.nick_name,
+      money: c.money,
+      mobile: c.mobile,
+      add_time_format: formatTime(c.add_time),
+    })),
+  })
 })
 
 route('admin/bindMemberPartner', ({ fields, shop }) => {
@@ -348,7 +427,14 @@ route('admin/bindMemberPartner', ({ fields, shop }) => {
   const m = db.members.find((x) => x.shop_id === shop?.shop_id && x.mobile === mobile)
   if (!m) return fail('该手机号不是本店会员')
   if (customers.some((c) => c.partner_id === p.partner_id && c.member_id === m.member_id)) return fail('该客户已绑定')
-  customers.push({ partner_id: p.partner_id, member_id: m.member_id, nick_name: m.nick_name, mobile: m.mobile, money: 0, add_time: db.now() })
+  customers.push({
+    partner_id: p.partner_id,
+    member_id: m.member_id,
+    nick_name: m.nick_name,
+    mobile: m.mobile,
+    money: 0,
+    add_time: db.now(),
+  })
   return ok(null, '添加成功')
 })
 
@@ -356,7 +442,13 @@ route('admin/getPartnerIncomeList', ({ fields, shop }) => {
   const p = partnerOf(shop?.shop_id, fields)
   if (!p) return fail('合伙人不存在')
   const month = text(fields, 'month')
-  return ok({ list: pageOf(incomes.filter((r) => r.partner_id === p.partner_id && r.month === month), fields, 12) })
+  return ok({
+    list: pageOf(
+      incomes.filter((r) => r.partner_id === p.partner_id && r.month === month),
+      fields,
+      12,
+    ),
+  })
 })
 
 route('admin/getPartnerWithdrawList', ({ fields, shop }) => {

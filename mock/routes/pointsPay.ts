@@ -66,19 +66,45 @@ onReset(() => {
   for (const shopId of [101, 102]) {
     const n = shopId === 101 ? 25 : 4
     for (let i = 0; i < n; i++) {
-      integralLogs.push({ id: newId(), shop_id: shopId, remark: '积分充值', type: 1, integral: (i % 5 + 1) * 500, add_time: now - (i + 1) * DAY })
-      integralLogs.push({ id: newId(), shop_id: shopId, remark: SPENT[i % SPENT.length], type: -1, integral: (i % 7 + 1) * 40, add_time: now - (i + 1) * DAY - 3600 })
-      bonusOrders.push({
-        id: newId(), shop_id: shopId, goods_name: GOODS[i % GOODS.length], shop_real_bonus: Math.round((i % 6 + 1) * 12.35 * 100) / 100,
-        add_time: now - i * DAY - 7200, status: i % 3 === 0 ? 0 : 1,
+      integralLogs.push({
+        id: newId(),
+        shop_id: shopId,
+        remark: '积分充值',
+        type: 1,
+        integral: ((i % 5) + 1) * 500,
+        add_time: now - (i + 1) * DAY,
       })
-      withdrawals.push({ id: newId(), shop_id: shopId, type: i % 2 === 0 ? 1 : 2, bonus: (i % 4 + 1) * 50, qrcode: '', add_time: now - (i + 1) * DAY - 600 })
+      integralLogs.push({
+        id: newId(),
+        shop_id: shopId,
+        remark: SPENT[i % SPENT.length],
+        type: -1,
+        integral: ((i % 7) + 1) * 40,
+        add_time: now - (i + 1) * DAY - 3600,
+      })
+      bonusOrders.push({
+        id: newId(),
+        shop_id: shopId,
+        goods_name: GOODS[i % GOODS.length],
+        shop_real_bonus: Math.round(((i % 6) + 1) * 12.35 * 100) / 100,
+        add_time: now - i * DAY - 7200,
+        status: i % 3 === 0 ? 0 : 1,
+      })
+      withdrawals.push({
+        id: newId(),
+        shop_id: shopId,
+        type: i % 2 === 0 ? 1 : 2,
+        bonus: ((i % 4) + 1) * 50,
+        qrcode: '',
+        add_time: now - (i + 1) * DAY - 600,
+      })
     }
   }
 })
 
 const newestFirst = <T extends { add_time: number; id: number }>(a: T, b: T) => b.add_time - a.add_time || b.id - a.id
-const ownOrder = (shop: MockShop | null, id: unknown) => orders.find((o) => o.shop_id === shop?.shop_id && String(o.order_id) === String(id ?? ''))
+const ownOrder = (shop: MockShop | null, id: unknown) =>
+  orders.find((o) => o.shop_id === shop?.shop_id && String(o.order_id) === String(id ?? ''))
 
 /** Yuan with at most two decimals, above 0. */
 function money(v: unknown): number | null {
@@ -96,7 +122,13 @@ route('admin/getIntegralCreateOrder', ({ shop, fields }) => {
   // The rate in force is the shop's pay setting as the app reads it.
   const setting = dispatch('admin/getIntegralOrderSetting', fields).data as { proportion?: number } | undefined
   const order: PurchaseOrder = {
-    order_id: newId(), shop_id: shop!.shop_id, money: amount, pay_type: payType, proportion: Number(setting?.proportion ?? 0), pay: 0, failed: false,
+    order_id: newId(),
+    shop_id: shop!.shop_id,
+    money: amount,
+    pay_type: payType,
+    proportion: Number(setting?.proportion ?? 0),
+    pay: 0,
+    failed: false,
   }
   orders.push(order)
   return ok({ order_id: order.order_id }, '下单成功')
@@ -117,38 +149,63 @@ route('admin/isIntegralOrderPay', ({ shop, fields }) => {
 })
 
 /** The payment page's own call: `result` "pay" pays the order, anything else fails the attempt and leaves it unpaid. */
-route('__pay', ({ fields }) => {
-  const order = orders.find((o) => String(o.order_id) === text(fields, 'order_id'))
-  if (!order) return fail('订单不存在')
-  if (order.pay) return fail('订单已支付')
-  if (text(fields, 'result') !== 'pay') {
-    order.failed = true
-    return fail('支付失败')
-  }
-  const shop = db.shops.find((s) => s.shop_id === order.shop_id)
-  if (!shop) return fail('店铺不存在')
-  const points = Math.round(order.money * order.proportion * 100) / 100
-  order.pay = 1
-  order.failed = false
-  shop.integral = Math.round((shop.integral + points) * 100) / 100
-  integralLogs.push({ id: newId(), shop_id: shop.shop_id, remark: '积分充值', type: 1, integral: points, add_time: db.now() })
-  // The points bought settle the redemption orders they reach, each a deduction of its own in the log.
-  for (const o of settleRedemptionOrders(shop)) {
-    integralLogs.push({ id: newId(), shop_id: shop.shop_id, remark: `兑换订单结算：${o.order_id}`, type: -1, integral: o.total_price, add_time: db.now() })
-  }
-  return ok({ pay: 1 }, '支付成功')
-}, { auth: 'none' })
+route(
+  '__pay',
+  ({ fields }) => {
+    const order = orders.find((o) => String(o.order_id) === text(fields, 'order_id'))
+    if (!order) return fail('订单不存在')
+    if (order.pay) return fail('订单已支付')
+    if (text(fields, 'result') !== 'pay') {
+      order.failed = true
+      return fail('支付失败')
+    }
+    const shop = db.shops.find((s) => s.shop_id === order.shop_id)
+    if (!shop) return fail('店铺不存在')
+    const points = Math.round(order.money * order.proportion * 100) / 100
+    order.pay = 1
+    order.failed = false
+    shop.integral = Math.round((shop.integral + points) * 100) / 100
+    integralLogs.push({ id: newId(), shop_id: shop.shop_id, remark: '积分充值', type: 1, integral: points, add_time: db.now() })
+    // The points bought settle the redemption orders they reach, each a deduction of its own in the log.
+    for (const o of settleRedemptionOrders(shop)) {
+      integralLogs.push({
+        id: newId(),
+        shop_id: shop.shop_id,
+        remark: `兑换订单结算：${o.order_id}`,
+        type: -1,
+        integral: o.total_price,
+        add_time: db.now(),
+      })
+    }
+    return ok({ pay: 1 }, '支付成功')
+  },
+  { auth: 'none' },
+)
 
 /** A bare list; `type` 1 the top-ups, -1 the deductions. */
 route('admin/getShopIntegralLog', ({ shop, fields }) => {
   const type = num(fields, 'type', 1) === 1 ? 1 : -1
   const rows = integralLogs.filter((l) => l.shop_id === shop!.shop_id && l.type === type).sort(newestFirst)
-  return ok(pageOf(rows, fields, 10).map((l) => ({ remark: l.remark, type: l.type, integral: l.integral, add_time_format: formatTime(l.add_time) })))
+  return ok(
+    pageOf(rows, fields, 10).map((l) => ({
+      remark: l.remark,
+      type: l.type,
+      integral: l.integral,
+      add_time_format: formatTime(l.add_time),
+    })),
+  )
 })
 
 route('app/getBonusOrder', ({ shop, fields }) => {
   const rows = bonusOrders.filter((o) => o.shop_id === shop!.shop_id).sort(newestFirst)
-  return ok({ list: pageOf(rows, fields, 10).map(({ goods_name, shop_real_bonus, add_time, status }) => ({ goods_name, shop_real_bonus, add_time, status })) })
+  return ok({
+    list: pageOf(rows, fields, 10).map(({ goods_name, shop_real_bonus, add_time, status }) => ({
+      goods_name,
+      shop_real_bonus,
+      add_time,
+      status,
+    })),
+  })
 })
 
 route('app/bonusWithdrawalList', ({ shop, fields }) => {

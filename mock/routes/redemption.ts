@@ -6,10 +6,16 @@ import { goodsOrderDetail } from '../data/memberHoldings'
 
 function common(o: MockRedemptionOrder) {
   return {
-    order_id: o.order_id, status: o.status, logistics_type: o.logistics_type, total_price: o.total_price,
-    receiving_name: o.receiving_name, receiving_mobile: o.receiving_mobile,
-    receiving_address_province: o.receiving_address_province, receiving_address_city: o.receiving_address_city,
-    receiving_address_county: o.receiving_address_county, receiving_address_info: o.receiving_address_info,
+    order_id: o.order_id,
+    status: o.status,
+    logistics_type: o.logistics_type,
+    total_price: o.total_price,
+    receiving_name: o.receiving_name,
+    receiving_mobile: o.receiving_mobile,
+    receiving_address_province: o.receiving_address_province,
+    receiving_address_city: o.receiving_address_city,
+    receiving_address_county: o.receiving_address_county,
+    receiving_address_info: o.receiving_address_info,
   }
 }
 
@@ -23,7 +29,10 @@ route('admin/integralOrderList', ({ shop, fields }) => {
     pageOf(rows, fields, 10).map((o) => {
       const m = db.members.find((x) => x.member_id === o.member_id)
       return {
-        ...common(o), skus: o.items.map((r) => ({ ...r })), add_time: o.add_time, shop_delivery: o.shop_delivery,
+        ...common(o),
+        skus: o.items.map((r) => ({ ...r })),
+        add_time: o.add_time,
+        shop_delivery: o.shop_delivery,
         member: m ? { face: m.face, nick_name: m.nick_name, mobile: m.mobile } : { face: '', nick_name: '', mobile: '' },
       }
     }),
@@ -40,8 +49,11 @@ route('admin/getGoodsOrderDetail', ({ shop, fields }) => {
   const m = db.members.find((x) => x.member_id === o.member_id)
   return ok({
     detail: {
-      ...common(o), items: o.items.map((r) => ({ ...r })), add_time_format: formatTime(o.add_time),
-      member_name: m?.nick_name ?? '', member_mobile: m?.mobile ?? '',
+      ...common(o),
+      items: o.items.map((r) => ({ ...r })),
+      add_time_format: formatTime(o.add_time),
+      member_name: m?.nick_name ?? '',
+      member_mobile: m?.mobile ?? '',
     },
   })
 })

@@ -14,34 +14,45 @@ onReset(() => {
 
 const WRONG_LOGIN = '账号或密码错误'
 
-route('app/newPwdLogin', ({ fields }) => {
-  const mobile = text(fields, 'mobile')
-  const pwd = text(fields, 'pwd')
-  const account = db.accounts.find((a) => a.mobile === mobile)
-  if (!account || pwd === '' || account.pwd !== pwd) return fail(WRONG_LOGIN)
-  const token = randomBytes(16).toString('hex')
-  issued.set(token, { accountId: account.account_id })
-  db.sessions.set(token, { accountId: account.account_id })
-  return ok({ type: account.role === 'agent' ? 'agent' : 'shop', auth_token: token, name: account.name, mobile: account.mobile }, '登录成功')
-}, { auth: 'none' })
+route(
+  'app/newPwdLogin',
+  ({ fields }) => {
+    const mobile = text(fields, 'mobile')
+    const pwd = text(fields, 'pwd')
+    const account = db.accounts.find((a) => a.mobile === mobile)
+    if (!account || pwd === '' || account.pwd !== pwd) return fail(WRONG_LOGIN)
+    const token = randomBytes(16).toString('hex')
+    issued.set(token, { accountId: account.account_id })
+    db.sessions.set(token, { accountId: account.account_id })
+    return ok(
+      { type: account.role === 'agent' ? 'agent' : 'shop', auth_token: token, name: account.name, mobile: account.mobile },
+      '登录成功',
+    )
+  },
+  { auth: 'none' },
+)
 
-route('app/home', ({ account }) => {
-  const mendian = db.shops
-    .filter((s) => account !== null && runsShop(account, s))
-    .map((s) => ({
-      shop_id: s.shop_id,
-      shop_token: s.shop_token,
-      shop: {
+route(
+  'app/home',
+  ({ account }) => {
+    const mendian = db.shops
+      .filter((s) => account !== null && runsShop(account, s))
+      .map((s) => ({
         shop_id: s.shop_id,
-        name: s.name,
-        wx_face: s.wx_face,
-        miniapp_type: s.miniapp_type,
-        miniapp_status: s.miniapp_status,
-        application: { ...s.application },
-      },
-    }))
-  return ok({ mendian })
-}, { auth: 'operator' })
+        shop_token: s.shop_token,
+        shop: {
+          shop_id: s.shop_id,
+          name: s.name,
+          wx_face: s.wx_face,
+          miniapp_type: s.miniapp_type,
+          miniapp_status: s.miniapp_status,
+          application: { ...s.application },
+        },
+      }))
+    return ok({ mendian })
+  },
+  { auth: 'operator' },
+)
 
 function changePwd(account: Account | null, current: string, next: string, again: string) {
   if (!account) return fail('登录已失效', 100)
@@ -53,10 +64,17 @@ function changePwd(account: Account | null, current: string, next: string, again
 }
 
 /** The operator's form sends the current password as `pwd` and the new one as `repwd` alone. */
-route('app/editPwd', ({ fields, account }) => {
-  const next = text(fields, 'repwd')
-  return changePwd(account, text(fields, 'pwd'), next, next)
-}, { auth: 'operator' })
+route(
+  'app/editPwd',
+  ({ fields, account }) => {
+    const next = text(fields, 'repwd')
+    return changePwd(account, text(fields, 'pwd'), next, next)
+  },
+  { auth: 'operator' },
+)
 
-route('platform/agent/editPwd', ({ fields, account }) =>
-  changePwd(account, text(fields, 'oldpwd'), text(fields, 'pwd'), text(fields, 'repwd')), { auth: 'agent' })
+route(
+  'platform/agent/editPwd',
+  ({ fields, account }) => changePwd(account, text(fields, 'oldpwd'), text(fields, 'pwd'), text(fields, 'repwd')),
+  { auth: 'agent' },
+)

@@ -15,11 +15,26 @@ const details = new Map<number, Detail>()
 onReset(() => {
   details.clear()
   details.set(101, {
-    name: 'Zorvanta示范店', logo: '/uploads/icon/khgl.png', door_license_plate: '', business_hours: '周一至周日 09:00-21:00',
-    tel: '0571-88886666', address: '杭州市西湖区文三路100号', info: '专业美容美发，用心服务每一位顾客。', lng: '120.130203', lat: '30.279383',
+    name: 'Zorvanta示范店',
+    logo: '/uploads/icon/khgl.png',
+    door_license_plate: '',
+    business_hours: '周一至周日 09:00-21:00',
+    tel: '0571-88886666',
+    address: '杭州市西湖区文三路100号',
+    info: '专业美容美发，用心服务每一位顾客。',
+    lng: '120.130203',
+    lat: '30.279383',
   })
   details.set(102, {
-    name: 'Zorvanta汽车服务店', logo: '', door_license_plate: '', business_hours: '08:00-18:00', tel: '', address: '', info: '', lng: '', lat: '',
+    name: 'Zorvanta汽车服务店',
+    logo: '',
+    door_license_plate: '',
+    business_hours: '08:00-18:00',
+    tel: '',
+    address: '',
+    info: '',
+    lng: '',
+    lat: '',
   })
 })
 
@@ -52,7 +67,23 @@ interface Binding {
 }
 
 const bindings: Binding[] = []
-const OPERATOR_NAMES = ['李店长', '王经理', '张前台', '刘运营', '陈主管', '杨助理', '赵客服', '黄收银', '周督导', '吴会计', '徐店助', '孙领班', '马顾问', '朱专员', '胡运营']
+const OPERATOR_NAMES = [
+  '李店长',
+  '王经理',
+  '张前台',
+  '刘运营',
+  '陈主管',
+  '杨助理',
+  '赵客服',
+  '黄收银',
+  '周督导',
+  '吴会计',
+  '徐店助',
+  '孙领班',
+  '马顾问',
+  '朱专员',
+  '胡运营',
+]
 
 function bind(account: Account, shopId: number, at: number): Binding {
   account.shop_ids = [...new Set([...(account.shop_ids ?? []), shopId])]
@@ -65,8 +96,11 @@ function seedOperators(shopId: number, count: number, firstId: number): void {
   const now = db.now()
   for (let i = 0; i < count; i++) {
     const account: Account = {
-      account_id: firstId + i, role: 'operator', mobile: `136${String(shopId % 100).padStart(2, '0')}${String(i + 1).padStart(6, '0')}`,
-      pwd: '123456', name: OPERATOR_NAMES[i % OPERATOR_NAMES.length],
+      account_id: firstId + i,
+      role: 'operator',
+      mobile: `136${String(shopId % 100).padStart(2, '0')}${String(i + 1).padStart(6, '0')}`,
+      pwd: '123456',
+      name: OPERATOR_NAMES[i % OPERATOR_NAMES.length],
     }
     db.accounts.push(account)
     bind(account, shopId, now - (i + 1) * DAY)
@@ -81,13 +115,19 @@ onReset(() => {
 
 function bindingRow(b: Binding) {
   const a = db.accounts.find((x) => x.account_id === b.account_id)
-  return { shop_account_id: b.shop_account_id, account: { username: a?.name ?? '', mobile: a?.mobile ?? '' }, add_time_format: formatTime(b.add_time) }
+  return {
+    shop_account_id: b.shop_account_id,
+    account: { username: a?.name ?? '', mobile: a?.mobile ?? '' },
+    add_time_format: formatTime(b.add_time),
+  }
 }
 
 const newestFirst = <T extends { add_time: number }>(a: T, b: T) => b.add_time - a.add_time
 
 route('platform/terminal/getShopAccountList', ({ fields, shop }) => {
-  const rows = bindings.filter((b) => b.shop_id === shop!.shop_id).sort((a, b) => newestFirst(a, b) || b.shop_account_id - a.shop_account_id)
+  const rows = bindings
+    .filter((b) => b.shop_id === shop!.shop_id)
+    .sort((a, b) => newestFirst(a, b) || b.shop_account_id - a.shop_account_id)
   return ok({ list: pageOf(rows, fields, 12).map(bindingRow) })
 })
 
@@ -102,7 +142,8 @@ route('platform/terminal/saveShopAccount', ({ fields, shop }) => {
   const existing = db.accounts.find((a) => a.mobile === mobile)
   if (existing) {
     if (existing.role !== 'operator') return fail('该手机号已被占用')
-    if (existing.account_id === s.account_id || bindings.some((b) => b.shop_id === s.shop_id && b.account_id === existing.account_id)) return fail('该账号已绑定本店')
+    if (existing.account_id === s.account_id || bindings.some((b) => b.shop_id === s.shop_id && b.account_id === existing.account_id))
+      return fail('该账号已绑定本店')
     if (existing.pwd !== password) return fail('该手机号已注册，密码不正确')
     bind(existing, s.shop_id, db.now())
     return ok('添加成功')

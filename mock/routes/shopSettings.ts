@@ -52,7 +52,12 @@ onReset(() => {
   balanceSettings.set(101, {
     integral_deduction_balance_limit_rate: 50,
     taocan_detail: [
-      { recharge_price: 200, give_price: 20, coupon: [first?.coupon_id, second?.coupon_id].filter((id) => id !== undefined), once_card: [] },
+      {
+        recharge_price: 200,
+        give_price: 20,
+        coupon: [first?.coupon_id, second?.coupon_id].filter((id) => id !== undefined),
+        once_card: [],
+      },
       { recharge_price: 500, give_price: 80, coupon: [], once_card: card ? [card.once_card_id] : [], tag: '热门' },
     ],
     is_frozen_give_money: 1,
@@ -81,7 +86,12 @@ route('admin/saveBuySetting', ({ fields, shop }) => {
 // ---- points setting --------------------------------------------------------------------------------
 
 route('admin/showIntegralSetting', ({ shop }) => {
-  const s = integralSettings.get(shop!.shop_id) ?? { integral_exchange_balance: 0, recharge_give_integral_rate: 0, is_expire: 1, valid_year: 1 }
+  const s = integralSettings.get(shop!.shop_id) ?? {
+    integral_exchange_balance: 0,
+    recharge_give_integral_rate: 0,
+    is_expire: 1,
+    valid_year: 1,
+  }
   return ok({ detail: { ...s } })
 })
 
@@ -98,7 +108,7 @@ route('admin/saveIntegralSetting', ({ fields, shop }) => {
     integral_exchange_balance: Number(exchange),
     recharge_give_integral_rate: Number(rate),
     is_expire: isExpire,
-    valid_year: WHOLE.test(years) ? Number(years) : kept?.valid_year ?? 1,
+    valid_year: WHOLE.test(years) ? Number(years) : (kept?.valid_year ?? 1),
   })
   return ok('保存成功')
 })
@@ -106,7 +116,12 @@ route('admin/saveIntegralSetting', ({ fields, shop }) => {
 // ---- balance setting -------------------------------------------------------------------------------
 
 route('admin/showBalanceSetting', ({ shop }) => {
-  const s = balanceSettings.get(shop!.shop_id) ?? { integral_deduction_balance_limit_rate: 0, taocan_detail: [], is_frozen_give_money: 0, frozen_days: 0 }
+  const s = balanceSettings.get(shop!.shop_id) ?? {
+    integral_deduction_balance_limit_rate: 0,
+    taocan_detail: [],
+    is_frozen_give_money: 0,
+    frozen_days: 0,
+  }
   return ok({ detail: { ...s, taocan_detail: s.taocan_detail.map((p) => ({ ...p, coupon: [...p.coupon], once_card: [...p.once_card] })) } })
 })
 
@@ -163,8 +178,12 @@ route('admin/chooseOnceCard', ({ fields, shop }) => {
     .sort((a, b) => b.add_time - a.add_time || b.once_card_id - a.once_card_id)
   return ok({
     list: pageOf(rows, fields, 12).map((c) => ({
-      once_card_id: c.once_card_id, name: c.name, price: c.price, cover_img: c.cover_img,
-      valid_time: Math.max(0, Math.floor(Number(c.valid_time)) || 0), valid_time_format: validText(c.valid_time, c.valid_unit),
+      once_card_id: c.once_card_id,
+      name: c.name,
+      price: c.price,
+      cover_img: c.cover_img,
+      valid_time: Math.max(0, Math.floor(Number(c.valid_time)) || 0),
+      valid_time_format: validText(c.valid_time, c.valid_unit),
     })),
   })
 })

@@ -177,7 +177,13 @@ route('admin/technicianBindProject', ({ fields, shop }) => {
   for (const p of chosen as MockProject[]) {
     if (bound.has(p.project_id)) continue
     bound.add(p.project_id)
-    technicianBindings.push({ bind_id: newId(), shop_id: shopId, technician_id: t.technician_id, project_id: p.project_id, add_time: db.now() })
+    technicianBindings.push({
+      bind_id: newId(),
+      shop_id: shopId,
+      technician_id: t.technician_id,
+      project_id: p.project_id,
+      add_time: db.now(),
+    })
   }
   return ok()
 })
@@ -229,11 +235,19 @@ route('admin/saveTechnicianScheduling', ({ fields, shop }) => {
   const count = Number(fields.appointment_num)
   if (!Number.isInteger(count) || count < 1) return fail('请填写同时段预约人数')
   const clash = technicianSchedulings.some(
-    (s) => s.technician_id === t.technician_id && s.day === day && minutes(s.start_time) < minutes(end) && minutes(start) < minutes(s.end_time),
+    (s) =>
+      s.technician_id === t.technician_id && s.day === day && minutes(s.start_time) < minutes(end) && minutes(start) < minutes(s.end_time),
   )
   if (clash) return fail('该时间段与已有排班重叠')
   technicianSchedulings.push({
-    scheduling_id: newId(), shop_id: shopId, technician_id: t.technician_id, day, project_id: project.project_id, start_time: start, end_time: end, appointment_num: count,
+    scheduling_id: newId(),
+    shop_id: shopId,
+    technician_id: t.technician_id,
+    day,
+    project_id: project.project_id,
+    start_time: start,
+    end_time: end,
+    appointment_num: count,
   })
   return ok()
 })
@@ -293,7 +307,8 @@ route('staff/signin', ({ fields, shop, account }) => {
   if (type !== 1 && type !== 2) return fail('打卡类型不正确')
   const lat = Number(fields.lat)
   const lng = Number(fields.lng)
-  if (fields.lat === undefined || fields.lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return fail('未获取到您的位置，请开启定位后重试')
+  if (fields.lat === undefined || fields.lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng))
+    return fail('未获取到您的位置，请开启定位后重试')
   const place = SHOP_PLACES[shopId]
   const meter = place ? distance(place, { latitude: lat, longitude: lng }) : 0
   if (meter > CLOCK_RANGE) return fail(OUT_OF_RANGE)
@@ -344,7 +359,12 @@ route('admin/getPerformanceTypeList', ({ fields, shop }) => {
   const rows = performanceTypes
     .filter((t) => t.shop_id === shop?.shop_id)
     .sort((a, b) => b.add_time - a.add_time || b.performance_type_id - a.performance_type_id)
-    .map((t) => ({ performance_type_id: t.performance_type_id, name: t.name, single_commission: t.single_commission, add_time_format: formatTime(t.add_time) }))
+    .map((t) => ({
+      performance_type_id: t.performance_type_id,
+      name: t.name,
+      single_commission: t.single_commission,
+      add_time_format: formatTime(t.add_time),
+    }))
   return ok({ list: pageOf(rows, fields) })
 })
 
@@ -360,12 +380,15 @@ route('admin/savePerformanceType', ({ fields, shop }) => {
   if (id && !existing) return fail('分类不存在')
   if (performanceTypes.some((t) => t.shop_id === shopId && t.name === name && t !== existing)) return fail('分类名称已存在')
   if (existing) Object.assign(existing, { name, single_commission: money(commission) })
-  else performanceTypes.push({ performance_type_id: newId(), shop_id: shopId, name, single_commission: money(commission), add_time: db.now() })
+  else
+    performanceTypes.push({ performance_type_id: newId(), shop_id: shopId, name, single_commission: money(commission), add_time: db.now() })
   return ok()
 })
 
 route('admin/delPerformanceType', ({ fields, shop }) => {
-  const i = performanceTypes.findIndex((t) => t.shop_id === shop?.shop_id && String(t.performance_type_id) === text(fields, 'performance_type_id'))
+  const i = performanceTypes.findIndex(
+    (t) => t.shop_id === shop?.shop_id && String(t.performance_type_id) === text(fields, 'performance_type_id'),
+  )
   if (i < 0) return fail('分类不存在')
   performanceTypes.splice(i, 1)
   return ok()
@@ -452,7 +475,9 @@ route('admin/getEmployeePerformanceDetail', ({ fields, shop }) => {
   if (!month) return fail('月份格式不正确')
   const from = Math.floor(new Date(Number(month[1]), Number(month[2]) - 1, 1).getTime() / 1000)
   const to = Math.floor(new Date(Number(month[1]), Number(month[2]), 1).getTime() / 1000)
-  const forms = approvedIn(shopId, [from, to]).filter((p) => p.staff_id === staffId).sort((a, b) => b.add_time - a.add_time)
+  const forms = approvedIn(shopId, [from, to])
+    .filter((p) => p.staff_id === staffId)
+    .sort((a, b) => b.add_time - a.add_time)
   const lines = forms.flatMap((p) => p.items.map((i) => ({ ...i, commission: money(i.single_commission * i.num) })))
   return ok({
     total_num: forms.length,
@@ -463,15 +488,31 @@ route('admin/getEmployeePerformanceDetail', ({ fields, shop }) => {
 
 // ---------------------------------------------------------------- seeds
 
-const TYPE_SEED: [string, number][] = [['面部护理', 30], ['推拿', 25.5], ['美甲', 15], ['办卡', 50], ['拓客', 10], ['售卖', 8]]
+const TYPE_SEED: [string, number][] = [
+  ['面部护理', 30],
+  ['推拿', 25.5],
+  ['美甲', 15],
+  ['办卡', 50],
+  ['拓客', 10],
+  ['售卖', 8],
+]
 const PICTURES = ['/static/images/technician/tech1.png', '/static/images/technician/tech2.png', '/static/images/technician/tech3.png']
 
 onReset(() => {
   const now = db.now()
   signLogs.length = 0
   const demo = db.accounts.find((a) => a.role === 'operator')?.account_id ?? 1
-  for (let i = 0; i < 26; i++) signLogs.push({ id: 9000 + i, account_id: demo, shop_id: 101, type: 1, meter: 20 + ((i * 37) % 400), add_time: now - (i + 1) * DAY + 9 * 60 })
-  for (let i = 0; i < 6; i++) signLogs.push({ id: 9100 + i, account_id: demo, shop_id: 101, type: 2, meter: 15 + i * 11, add_time: now - (i + 1) * DAY + 9 * 3600 })
+  for (let i = 0; i < 26; i++)
+    signLogs.push({
+      id: 9000 + i,
+      account_id: demo,
+      shop_id: 101,
+      type: 1,
+      meter: 20 + ((i * 37) % 400),
+      add_time: now - (i + 1) * DAY + 9 * 60,
+    })
+  for (let i = 0; i < 6; i++)
+    signLogs.push({ id: 9100 + i, account_id: demo, shop_id: 101, type: 2, meter: 15 + i * 11, add_time: now - (i + 1) * DAY + 9 * 3600 })
 
   performanceTypes.length = 0
   TYPE_SEED.forEach(([name, single_commission], i) =>
@@ -492,11 +533,17 @@ onReset(() => {
     performances.push({
       performance_id: 5001 + i,
       shop_id: 101,
-      staff_id: i === 5 ? 0 : staff[i % staff.length]?.staff_id ?? 0,
+      staff_id: i === 5 ? 0 : (staff[i % staff.length]?.staff_id ?? 0),
       mobile: customers[i % customers.length]?.mobile ?? '13900000000',
       remark: i % 4 === 0 ? '' : `客户满意，第${i + 1}单`,
       pictures: PICTURES.slice(0, i % 4),
-      items: i % 7 === 6 ? [] : [{ type_name: a[0], single_commission: a[1], num: 1 + (i % 3) }, ...(i % 2 ? [{ type_name: b[0], single_commission: b[1], num: 1 }] : [])],
+      items:
+        i % 7 === 6
+          ? []
+          : [
+              { type_name: a[0], single_commission: a[1], num: 1 + (i % 3) },
+              ...(i % 2 ? [{ type_name: b[0], single_commission: b[1], num: 1 }] : []),
+            ],
       status: statuses[i % statuses.length],
       // this month, last month and the year's start, so each ranking period has forms
       add_time: i % 3 === 0 ? Math.max(thisMonth, now - i * 3600) : i % 3 === 1 ? lastMonth + DAY + i * 3600 : thisYear + i * 3600,

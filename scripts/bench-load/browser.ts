@@ -53,16 +53,20 @@ export interface StartFigures {
  * locators, keeps the driver's scripts out of the page while it is being measured.
  */
 export async function waitInPage(tab: Tab, selector: string, timeout = 20000): Promise<void> {
-  const found = await tab.page.evaluate(({ sel, ms }) => new Promise<boolean>((resolve) => {
-    if (document.querySelector(sel)) return resolve(true)
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(sel)) return
-      observer.disconnect()
-      resolve(true)
-    })
-    observer.observe(document, { childList: true, subtree: true, attributes: true })
-    setTimeout(() => resolve(false), ms)
-  }), { sel: selector, ms: timeout })
+  const found = await tab.page.evaluate(
+    ({ sel, ms }) =>
+      new Promise<boolean>((resolve) => {
+        if (document.querySelector(sel)) return resolve(true)
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(sel)) return
+          observer.disconnect()
+          resolve(true)
+        })
+        observer.observe(document, { childList: true, subtree: true, attributes: true })
+        setTimeout(() => resolve(false), ms)
+      }),
+    { sel: selector, ms: timeout },
+  )
   if (!found) throw new Error(`${selector} did not appear within ${timeout} ms`)
 }
 
@@ -77,7 +81,9 @@ export async function measureStart(tab: Tab, url: string, ready: string): Promis
   await tab.page.waitForLoadState('networkidle')
   return tab.page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-    const ends = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => (e as PerformanceResourceTiming).responseEnd)
+    const ends = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map(
+      (e) => (e as PerformanceResourceTiming).responseEnd,
+    )
     return { firstPaint: fcp, largestPaint: (window as unknown as { __lcp: number }).__lcp || NaN, networkIdle: Math.max(...ends) }
   })
 }
@@ -88,22 +94,31 @@ export async function measureStart(tab: Tab, url: string, ready: string): Promis
  * a task queued in that frame's animation callback runs).
  */
 export async function tapUntil(tab: Tab, target: string, drawn: string): Promise<number> {
-  const at = await tab.page.evaluate(({ tgt, sel }) => {
-    const box = document.querySelector(tgt)?.getBoundingClientRect()
-    if (!box) throw new Error(`nothing to tap at ${tgt}`)
-    const w = window as unknown as { __drawn: Promise<number> }
-    w.__drawn = new Promise<number>((resolve) => {
-      let tapped = NaN
-      addEventListener('touchend', (e) => { tapped = e.timeStamp }, { capture: true, once: true })
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(sel)) return
-        observer.disconnect()
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)))
+  const at = await tab.page.evaluate(
+    ({ tgt, sel }) => {
+      const box = document.querySelector(tgt)?.getBoundingClientRect()
+      if (!box) throw new Error(`nothing to tap at ${tgt}`)
+      const w = window as unknown as { __drawn: Promise<number> }
+      w.__drawn = new Promise<number>((resolve) => {
+        let tapped = NaN
+        addEventListener(
+          'touchend',
+          (e) => {
+            tapped = e.timeStamp
+          },
+          { capture: true, once: true },
+        )
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(sel)) return
+          observer.disconnect()
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)))
+        })
+        observer.observe(document.body, { childList: true, subtree: true })
       })
-      observer.observe(document.body, { childList: true, subtree: true })
-    })
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
-  }, { tgt: target, sel: drawn })
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+    },
+    { tgt: target, sel: drawn },
+  )
   await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
   await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   return tab.page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn)

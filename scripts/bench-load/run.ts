@@ -24,7 +24,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Browser } from 'playwright-core'
 import { startMockServer } from '../../mock/server'
 import { operatorSession } from '../../tests/fixtures'
-import { CPU_SLOWDOWN, heapAfterCollection, launch, measureStart, openTab, tapUntil, waitInPage, type StartFigures, type Tab } from './browser'
+import {
+  CPU_SLOWDOWN,
+  heapAfterCollection,
+  launch,
+  measureStart,
+  openTab,
+  tapUntil,
+  waitInPage,
+  type StartFigures,
+  type Tab,
+} from './browser'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = join(here, '..', '..')
@@ -94,7 +104,9 @@ async function resetStandIn(base: string): Promise<void> {
 /** Opens a page over the current one through the app's own navigation, as a tap on a link does. */
 async function openOver(tab: Tab, url: string): Promise<void> {
   await tab.page.evaluate((u) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { goPage: (url: string) => void } } } }).__vue_app__
+    const app = (
+      document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { goPage: (url: string) => void } } } }
+    ).__vue_app__
     app.config.globalProperties.goPage(u)
   }, url)
   await waitInPage(tab, active(url.slice(1).split('?')[0]))
@@ -117,7 +129,8 @@ async function appRound(browser: Browser, base: string): Promise<Round> {
   const tab = await openTab(browser, operatorSession())
   try {
     const stored = await measureStart(tab, `${base}/`, active(HOME))
-    if ((await tab.page.locator(`${active(HOME)} .top-info`).count()) !== 1) throw new Error('the stored session did not open the home page with its figures')
+    if ((await tab.page.locator(`${active(HOME)} .top-info`).count()) !== 1)
+      throw new Error('the stored session did not open the home page with its figures')
     const tile = `${active(HOME)} [data-tile="客户管理"]`
     const rows = `${active(MEMBERS)} .member-row`
     const tapFirst = await tapUntil(tab, tile, rows)
@@ -157,7 +170,12 @@ function medians(rounds: Round[]): Round {
 function report(app: Round, ref: Round, appRounds: Round[]): string[] {
   const ms = (n: number) => `${Math.round(n)} ms`
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`
-  const row = (name: string, a: number, r: number, unit: (n: number) => string) => ({ figure: name, app: unit(a), reference: unit(r), ratio: `${(a / r).toFixed(2)}x` })
+  const row = (name: string, a: number, r: number, unit: (n: number) => string) => ({
+    figure: name,
+    app: unit(a),
+    reference: unit(r),
+    ratio: `${(a / r).toFixed(2)}x`,
+  })
   const table = [
     row('fresh start: first paint', app.fresh.firstPaint, ref.fresh.firstPaint, ms),
     row('fresh start: largest paint', app.fresh.largestPaint, ref.fresh.largestPaint, ms),
@@ -172,7 +190,9 @@ function report(app: Round, ref: Round, appRounds: Round[]): string[] {
   console.table(table)
   const failures: string[] = []
   if (app.fresh.largestPaint > LIMITS.largestPaintRatio * ref.fresh.largestPaint) {
-    failures.push(`fresh start's largest paint ${ms(app.fresh.largestPaint)} passes ${LIMITS.largestPaintRatio} times the reference's ${ms(ref.fresh.largestPaint)}`)
+    failures.push(
+      `fresh start's largest paint ${ms(app.fresh.largestPaint)} passes ${LIMITS.largestPaintRatio} times the reference's ${ms(ref.fresh.largestPaint)}`,
+    )
   }
   const slowest = Math.max(...appRounds.flatMap((r) => [r.tapFirst, r.tapAgain]))
   if (slowest > LIMITS.tapToRows) failures.push(`a tap to rows took ${ms(slowest)}, over ${LIMITS.tapToRows} ms`)
@@ -202,7 +222,9 @@ async function main(): Promise<number> {
       process.stdout.write(`round ${i + 1} of ${ROUNDS} done\n`)
     }
     const cpu = cpus()
-    console.log(`\n${cpu[0]?.model ?? 'unknown CPU'} (${cpu.length} threads), Chromium ${browser.version()}, CPU slowed down ${CPU_SLOWDOWN}x, 390x844; median of ${ROUNDS} rounds`)
+    console.log(
+      `\n${cpu[0]?.model ?? 'unknown CPU'} (${cpu.length} threads), Chromium ${browser.version()}, CPU slowed down ${CPU_SLOWDOWN}x, 390x844; median of ${ROUNDS} rounds`,
+    )
     const failures = report(medians(appRounds), medians(refRounds), appRounds)
     for (const f of failures) console.log(`FAIL ${f}`)
     if (!failures.length) console.log('within the limits')

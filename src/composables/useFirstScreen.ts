@@ -9,16 +9,20 @@ import { afterFrame } from '@/platform/router'
 export function useFirstScreen<T>(list: Ref<T[]>, count: number): ComputedRef<T[]> {
   const whole = ref(list.value.length > 0)
   let filling = 0
-  watch(list, (rows, before) => {
-    filling++
-    if (rows.length === 0 || before.length > 0) {
-      whole.value = rows.length > 0
-      return
-    }
-    const mine = filling
-    afterFrame(() => {
-      if (mine === filling) whole.value = true
-    })
-  }, { flush: 'sync' })
+  watch(
+    list,
+    (rows, before) => {
+      filling++
+      if (rows.length === 0 || before.length > 0) {
+        whole.value = rows.length > 0
+        return
+      }
+      const mine = filling
+      afterFrame(() => {
+        if (mine === filling) whole.value = true
+      })
+    },
+    { flush: 'sync' },
+  )
   return computed(() => (whole.value ? list.value : list.value.slice(0, count)))
 }

@@ -73,9 +73,10 @@ export function linkTo(e: Event | { currentTarget?: { dataset?: { link?: string 
     const parts = link.split(':')
     if (parts.length !== 2) return
     if (parts[0] === 'tel') makePhoneCall(parts[1])
-    else void launchMiniProgram({ id: parts[1], extraData: { appid: config.wxAppId } }).then((r) => {
-      if (!r.ok) console.info('[core/common] mini program not opened:', r.errMsg)
-    })
+    else
+      void launchMiniProgram({ id: parts[1], extraData: { appid: config.wxAppId } }).then((r) => {
+        if (!r.ok) console.info('[core/common] mini program not opened:', r.errMsg)
+      })
     return
   }
   void navigateTo(link)

@@ -37,10 +37,11 @@ function pageLoader(path: string): () => Promise<Component> {
   const start = startPages[path]
   const load = start
     ? () => start().then((m) => m.default)
-    : () => pageFiles().then((pages) => {
-        const file = pages[path]
-        return file ? file().then((m) => m.default) : loadNotAvailable()
-      })
+    : () =>
+        pageFiles().then((pages) => {
+          const file = pages[path]
+          return file ? file().then((m) => m.default) : loadNotAvailable()
+        })
   let loaded: Component | null = null
   return () => (loaded ? Promise.resolve(loaded) : load().then((c) => (loaded = c)))
 }

@@ -100,10 +100,7 @@ const kitFeedback: Feedback = {
           confirmButtonColor: o.confirmColor,
           cancelButtonColor: o.cancelColor,
           className: 'app-modal',
-        }).then(
-          () => ({ confirm: true, cancel: false }),
-          cancelled,
-        ),
+        }).then(() => ({ confirm: true, cancel: false }), cancelled),
       (e: unknown) => {
         console.warn('[platform/feedback] the dialog could not be loaded; the modal counts as cancelled:', e)
         return cancelled()

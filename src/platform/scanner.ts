@@ -12,7 +12,14 @@ export interface ScanFailure {
   reason: ScanFailureReason
 }
 
-const CAMERA_MISSING = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError', 'NotReadableError', 'TrackStartError', 'AbortError'])
+const CAMERA_MISSING = new Set([
+  'NotFoundError',
+  'DevicesNotFoundError',
+  'OverconstrainedError',
+  'NotReadableError',
+  'TrackStartError',
+  'AbortError',
+])
 const CAMERA_REFUSED = new Set(['NotAllowedError', 'PermissionDeniedError', 'SecurityError'])
 
 /** What a failed scan amounts to; a failure already told apart keeps its reason. */
@@ -34,7 +41,8 @@ export interface Scanner {
 function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
   const root = document.createElement('div')
   root.className = 'app-scanner'
-  root.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center'
+  root.style.cssText =
+    'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center'
   const video = document.createElement('video')
   video.setAttribute('playsinline', 'true')
   video.muted = true
@@ -42,7 +50,8 @@ function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTM
   const cancel = document.createElement('button')
   cancel.type = 'button'
   cancel.textContent = '取消'
-  cancel.style.cssText = 'margin-top:24px;padding:8px 32px;border-radius:20px;border:1px solid #fff;background:transparent;color:#fff;font-size:16px'
+  cancel.style.cssText =
+    'margin-top:24px;padding:8px 32px;border-radius:20px;border:1px solid #fff;background:transparent;color:#fff;font-size:16px'
   root.append(video, cancel)
   document.body.appendChild(root)
   return { root, video, cancel }
@@ -50,7 +59,8 @@ function overlay(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTM
 
 const cameraScanner: Scanner = {
   async scan() {
-    if (!navigator.mediaDevices?.getUserMedia) throw { errMsg: 'scanCode:fail camera not available', reason: 'no-camera' } satisfies ScanFailure
+    if (!navigator.mediaDevices?.getUserMedia)
+      throw { errMsg: 'scanCode:fail camera not available', reason: 'no-camera' } satisfies ScanFailure
     let BrowserMultiFormatReader: typeof import('@zxing/browser').BrowserMultiFormatReader
     try {
       ;({ BrowserMultiFormatReader } = await import('@zxing/browser'))
@@ -69,18 +79,23 @@ const cameraScanner: Scanner = {
         finish()
         reject({ errMsg: 'scanCode:fail cancel', reason: 'cancel' } satisfies ScanFailure)
       })
-      reader.decodeFromVideoDevice(undefined, video, (result, _err, controls) => {
-        stop = () => controls.stop()
-        if (result) {
-          finish()
-          resolve({ result: result.getText() })
-        }
-      }).then((controls) => {
-        stop = () => controls.stop()
-      }, (e: unknown) => {
-        finish()
-        reject(scanFailureOf(e))
-      })
+      reader
+        .decodeFromVideoDevice(undefined, video, (result, _err, controls) => {
+          stop = () => controls.stop()
+          if (result) {
+            finish()
+            resolve({ result: result.getText() })
+          }
+        })
+        .then(
+          (controls) => {
+            stop = () => controls.stop()
+          },
+          (e: unknown) => {
+            finish()
+            reject(scanFailureOf(e))
+          },
+        )
     })
   },
 }

@@ -59,11 +59,16 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Tr
 }
 
 const fetchTransport: Transport = {
-  post: (o) => send(o.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(o.data),
-  }, o.timeout),
+  post: (o) =>
+    send(
+      o.url,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(o.data),
+      },
+      o.timeout,
+    ),
   upload: (o) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(o.formData)) form.append(k, String(v))

@@ -8,7 +8,15 @@ afterEach(() => h?.unmount())
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown
 const accounts = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ account_id: 600 + from + i, username: `账户${from + i}`, mobile: `137000000${String(from + i).padStart(2, '0')}`, add_time_format: 't', last_login_time_format: 't', create_shop_count: 1, manage_shop_count: 3 }))
+  Array.from({ length: n }, (_, i) => ({
+    account_id: 600 + from + i,
+    username: `账户${from + i}`,
+    mobile: `137000000${String(from + i).padStart(2, '0')}`,
+    add_time_format: 't',
+    last_login_time_format: 't',
+    create_shop_count: 1,
+    manage_shop_count: 3,
+  }))
 
 describe('agent login', () => {
   it.each([
@@ -39,7 +47,12 @@ describe('agent login', () => {
     expect(h.loadings).toEqual(['登录中..'])
     expect(h.toasts).toEqual([{ title: '登录成功', icon: 'success' }])
     expect([stored('agent_token'), stored('agent-info'), stored('is_agent')]).toEqual(['agent-new', answer, true])
-    expect([stored('auth_token'), stored('shop_token'), stored('dianpu'), stored('staff-info')]).toEqual([operator.auth_token, operator.shop_token, operator.dianpu, operator['staff-info']])
+    expect([stored('auth_token'), stored('shop_token'), stored('dianpu'), stored('staff-info')]).toEqual([
+      operator.auth_token,
+      operator.shop_token,
+      operator.dianpu,
+      operator['staff-info'],
+    ])
     await h.advance(499)
     expect(h.paths()).toEqual(['pages/common/agentlogin'])
     await h.advance(1)
@@ -87,7 +100,9 @@ describe('agent accounts', () => {
   ])('search %j is sent as %j, on page 2 as well', async (text, keys) => {
     h = await open()
     await search(text)
-    expect(h.last('platform/agent/getAccountList')).toEqual(expect.objectContaining({ ...keys, page: 1, limit: 20, auth_token: 'demo-agent-token' }))
+    expect(h.last('platform/agent/getAccountList')).toEqual(
+      expect.objectContaining({ ...keys, page: 1, limit: 20, auth_token: 'demo-agent-token' }),
+    )
     expect(h.last('platform/agent/getAccountList')).not.toHaveProperty('shop_token')
     await h.reachBottom()
     expect(h.last('platform/agent/getAccountList')).toEqual(expect.objectContaining({ ...keys, page: 2 }))
@@ -135,7 +150,9 @@ describe('agent accounts', () => {
     const before = h.sent('platform/agent/getAccountList').length
     confirm()
     await h.flush()
-    expect(h.last('platform/agent/editAccount')).toEqual(expect.objectContaining({ account_id: 600, username: 'a', mobile: '13700000000', password: 'newpass' }))
+    expect(h.last('platform/agent/editAccount')).toEqual(
+      expect.objectContaining({ account_id: 600, username: 'a', mobile: '13700000000', password: 'newpass' }),
+    )
     expect(h.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success' })
     expect(h.sent('platform/agent/getAccountList').length).toBe(before + 1)
     expect(h.last('platform/agent/getAccountList')).toMatchObject({ page: 1 })
@@ -161,7 +178,20 @@ describe('agent accounts', () => {
 })
 
 describe('agent shops', () => {
-  const shops = (n: number) => Array.from({ length: n }, (_, i) => ({ shop_id: 700 + i, name: `店${i}`, wx_face: '', wx_app_id: 'wx1', wx_name: i === 0 ? '' : '小程序', wx_principal_name: '某公司', app: { name: '美业门店' }, integral: 5, relation: { account: { mobile: '13700000001', username: '老板' } }, status_mean: '已发布', add_time_format: 't' }))
+  const shops = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      shop_id: 700 + i,
+      name: `店${i}`,
+      wx_face: '',
+      wx_app_id: 'wx1',
+      wx_name: i === 0 ? '' : '小程序',
+      wx_principal_name: '某公司',
+      app: { name: '美业门店' },
+      integral: 5,
+      relation: { account: { mobile: '13700000001', username: '老板' } },
+      status_mean: '已发布',
+      add_time_format: 't',
+    }))
 
   it('the search stays in the box and in later pages; a page of 12 lets the next be asked for', async () => {
     h = await openApp({
@@ -175,7 +205,9 @@ describe('agent shops', () => {
     await h.type('input[name=keyword]', '13700000001')
     h.find('form.agent-search')!.dispatchEvent(new Event('submit'))
     await h.flush()
-    expect(h.last('platform/agent/getShopList')).toEqual(expect.objectContaining({ status: 1, mobile: '13700000001', name: '', page: 1, limit: 12 }))
+    expect(h.last('platform/agent/getShopList')).toEqual(
+      expect.objectContaining({ status: 1, mobile: '13700000001', name: '', page: 1, limit: 12 }),
+    )
     expect((h.find('input[name=keyword]') as HTMLInputElement).value).toBe('13700000001')
     await h.reachBottom()
     expect(h.last('platform/agent/getShopList')).toEqual(expect.objectContaining({ mobile: '13700000001', name: '', page: 2 }))
@@ -195,18 +227,27 @@ describe('agent shops', () => {
     expect(h.find('.com-empty img')?.getAttribute('src')).toBe('/static/images/bill_null.png')
   })
 
-  it('an account\'s shops show the application\'s name as the category; without `id` the page goes back', async () => {
+  it("an account's shops show the application's name as the category; without `id` the page goes back", async () => {
     h = await openApp({
       url: '/pages/agent/shop/shoplist?id=601',
       storage: agentSession(),
-      answers: { 'platform/agent/getAccountShopList': { code: 200, data: { list: [{ shop: { name: '林记美发', wx_face: '', app: { name: '美业门店', scene: '美容美发' } } }] } } },
+      answers: {
+        'platform/agent/getAccountShopList': {
+          code: 200,
+          data: { list: [{ shop: { name: '林记美发', wx_face: '', app: { name: '美业门店', scene: '美容美发' } } }] },
+        },
+      },
     })
     expect(h.last('platform/agent/getAccountShopList')).toEqual(expect.objectContaining({ account_id: '601' }))
     expect(h.find('.shoplist-app')?.textContent).toBe('所属分类：美业门店')
     expect(h.find('.shoplist-scene')?.textContent).toBe('美容美发')
     expect(h.text()).not.toContain('Korlund')
     h.unmount()
-    h = await openApp({ url: '/pages/agent/shop/shoplist', storage: agentSession(), answers: { 'platform/agent/getAccountCount': { code: 200, data: {} } } })
+    h = await openApp({
+      url: '/pages/agent/shop/shoplist',
+      storage: agentSession(),
+      answers: { 'platform/agent/getAccountCount': { code: 200, data: {} } },
+    })
     expect(h.sent('platform/agent/getAccountShopList')).toEqual([])
     expect(h.paths()).toEqual(['pages/stores/index'])
   })

@@ -6,11 +6,21 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const FILLED: Record<string, string> = {
-  username: '新店老板', mobile: '13612340000', password: '123456', name: '新开美容院', code: 'C-1', legal_persona_wechat: 'boss_wx', legal_persona_name: '王五',
+  username: '新店老板',
+  mobile: '13612340000',
+  password: '123456',
+  name: '新开美容院',
+  code: 'C-1',
+  legal_persona_wechat: 'boss_wx',
+  legal_persona_name: '王五',
 }
 
 function open(answers: Record<string, Script> = {}): Promise<Harness> {
-  return openApp({ url: '/pages/agent/openaccount/openaccount', storage: agentSession(), answers: { 'platform/agent/addAccount': { code: 200, data: null }, ...answers } })
+  return openApp({
+    url: '/pages/agent/openaccount/openaccount',
+    storage: agentSession(),
+    answers: { 'platform/agent/addAccount': { code: 200, data: null }, ...answers },
+  })
 }
 
 async function fill(values: Record<string, string>): Promise<void> {
@@ -30,7 +40,16 @@ describe('account opening', () => {
   it('an empty form fails every rule at its field, says "校验失败" and sends nothing', async () => {
     h = await open()
     await h.tap('确定提交')
-    expect(messages()).toEqual(['请填写账号名称', '请输入手机号', '请输入账号的初始密码', '请选择企业名称', '请选择证件类型', '请输入证件编码', '请输入证件法人微信号', '请填写证件法人真实姓名'])
+    expect(messages()).toEqual([
+      '请填写账号名称',
+      '请输入手机号',
+      '请输入账号的初始密码',
+      '请选择企业名称',
+      '请选择证件类型',
+      '请输入证件编码',
+      '请输入证件法人微信号',
+      '请填写证件法人真实姓名',
+    ])
     expect(h.toasts).toEqual([{ title: '校验失败', icon: 'none' }])
     expect(h.sent('platform/agent/addAccount')).toEqual([])
   })

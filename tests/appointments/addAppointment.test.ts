@@ -119,7 +119,13 @@ describe('the new booking form', () => {
     await h.tap('确定新增')
     await h.tap('确定新增')
     expect(h.sent('admin/saveAppointment')).toHaveLength(1)
-    expect(h.last('admin/saveAppointment')).toMatchObject({ member_id: 1001, project_id: 41, technician_id: 0, day: '2026-05-01', appoint_time: ['10:00', '11:00'] })
+    expect(h.last('admin/saveAppointment')).toMatchObject({
+      member_id: 1001,
+      project_id: 41,
+      technician_id: 0,
+      day: '2026-05-01',
+      appoint_time: ['10:00', '11:00'],
+    })
     await h.tap('搜索')
     expect(h.sent('admin/getMemberWithMobileFromFakeOrder')).toHaveLength(1)
     await h.held[0].settle({ code: 200, data: '服务端文字' })
@@ -173,7 +179,12 @@ describe('the time sheet', () => {
     await openSheet(w)
     expect(wheels(w)).toEqual(['14', '00'])
     expect(w.findComponent(Picker).props('columns')[0]).toHaveLength(24)
-    expect(w.findComponent(Picker).props('columns')[1].map((o: { text: string }) => o.text)).toEqual(['00', '30'])
+    expect(
+      w
+        .findComponent(Picker)
+        .props('columns')[1]
+        .map((o: { text: string }) => o.text),
+    ).toEqual(['00', '30'])
     await confirm(w)
     expect(w.emitted('input')).toBeUndefined()
     expect(w.findComponent(Picker).exists()).toBe(true)

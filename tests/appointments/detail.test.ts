@@ -12,7 +12,10 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const value = (label: string) =>
-  h.findAll('.yy-row').filter((r) => r.querySelector('dt')?.textContent === label).map((r) => r.querySelector('dd')?.textContent?.trim())
+  h
+    .findAll('.yy-row')
+    .filter((r) => r.querySelector('dt')?.textContent === label)
+    .map((r) => r.querySelector('dd')?.textContent?.trim())
 const footer = () => h.findAll('.com-fixedfooter button').map((b) => b.textContent?.trim())
 
 /** The detail opened over the list of all bookings, so that going back lands on the list. */
@@ -50,7 +53,16 @@ describe('the booking detail', () => {
   })
 
   it('shows a cancelled booking without technician, order time or reason', async () => {
-    await openDetail(booking(5, -1, { technician: null, add_time_format: '', reason: '', operate_type_means: '商家', operate_name: '演示商家', operate_mobile: '138' }))
+    await openDetail(
+      booking(5, -1, {
+        technician: null,
+        add_time_format: '',
+        reason: '',
+        operate_type_means: '商家',
+        operate_name: '演示商家',
+        operate_mobile: '138',
+      }),
+    )
     expect(value('预约员工')).toEqual(['待分配'])
     expect(value('手机号码')).toEqual(['13901000001', '待分配'])
     expect(value('下单时间')).toEqual(['-'])
@@ -66,7 +78,10 @@ describe('the booking detail', () => {
   })
 
   it('confirms: shows the new status, signals, and goes back after 500 ms; nothing more is sent meanwhile', async () => {
-    await openDetail(booking(5, 1), { 'admin/sureAppointment': { code: 200, data: '服务端文字' }, 'admin/arrivalAppointment': { code: 200, data: '' } })
+    await openDetail(booking(5, 1), {
+      'admin/sureAppointment': { code: 200, data: '服务端文字' },
+      'admin/arrivalAppointment': { code: 200, data: '' },
+    })
     const signals: unknown[] = []
     on('ok', (p) => signals.push(p))
     await h.tap('确认预约')

@@ -29,7 +29,14 @@ describe('the booking list', () => {
   it('asks for page 1 with every key, then the next page at the bottom', async () => {
     h = await open({ 'admin/getAppointmentList': (f) => page(f.page === 1 ? fullPage(100) : [booking(999, 8)]) })
     expect(lists()[0]).toMatchObject({
-      appointment_id: '', member: '', technician: '', appoint_time: ['', ''], project_type_id: 0, status: 0, page: 1, limit: 20,
+      appointment_id: '',
+      member: '',
+      technician: '',
+      appoint_time: ['', ''],
+      project_type_id: 0,
+      status: 0,
+      page: 1,
+      limit: 20,
     })
     expect(h.loadings).toContain('加载中')
     await h.reachBottom()
@@ -97,7 +104,12 @@ describe('the booking list', () => {
 
   it('filters by status, category and days, and "清空" then "确定" sends everything back to all', async () => {
     h = await open({
-      'admin/getAppointmentList': page([booking(1, 1)], { type_list: [{ project_type_id: 7, name: '美容' }, { project_type_id: 8, name: '美发' }] }),
+      'admin/getAppointmentList': page([booking(1, 1)], {
+        type_list: [
+          { project_type_id: 7, name: '美容' },
+          { project_type_id: 8, name: '美发' },
+        ],
+      }),
     })
     await h.tap('.yy-sx')
     const chips = () => h.findAll('.yy-chip-type').map((c) => c.textContent?.trim())
@@ -113,7 +125,14 @@ describe('the booking list', () => {
     expect(lists()).toHaveLength(2)
     expect(h.find('.yy-chip-on.yy-chip-status')?.textContent?.trim()).toBe('全部')
     await h.tap('.yy-filter-ok')
-    expect(lists().at(-1)).toMatchObject({ status: 0, project_type_id: 0, appoint_time: ['', ''], appointment_id: '', member: '', technician: '' })
+    expect(lists().at(-1)).toMatchObject({
+      status: 0,
+      project_type_id: 0,
+      appoint_time: ['', ''],
+      appointment_id: '',
+      member: '',
+      technician: '',
+    })
   })
 
   it('confirms after asking, shows the answer, and fetches page 1 again', async () => {
@@ -140,7 +159,12 @@ describe('the booking list', () => {
   })
 
   it('a declined modal sends nothing', async () => {
-    h = await openApp({ url: LIST, storage: operatorSession(), modals: [false], answers: { 'admin/getAppointmentList': page([booking(11, 1)]) } })
+    h = await openApp({
+      url: LIST,
+      storage: operatorSession(),
+      modals: [false],
+      answers: { 'admin/getAppointmentList': page([booking(11, 1)]) },
+    })
     await tapIn(11, '确认预约')
     expect(h.sent('admin/sureAppointment')).toEqual([])
   })
@@ -170,7 +194,9 @@ describe('the booking list', () => {
     await h.type('.cancel-reason', '客户改期')
     await h.tap('.cancel-yes')
     await h.tap('.cancel-yes')
-    expect(h.sent('admin/cancelAppointment')).toEqual([{ path: 'admin/cancelAppointment', fields: expect.objectContaining({ appointment_id: 11, reason: '客户改期' }) }])
+    expect(h.sent('admin/cancelAppointment')).toEqual([
+      { path: 'admin/cancelAppointment', fields: expect.objectContaining({ appointment_id: 11, reason: '客户改期' }) },
+    ])
     await h.held[0].settle({ code: 200, data: '' })
     expect(h.toasts.at(-1)).toEqual({ title: '取消预约成功', icon: 'success' })
     expect(lists()).toHaveLength(2)

@@ -8,14 +8,23 @@ const BASE = '/pages/inventory/appointmentOrder/addAppointment/'
 let h: Harness
 afterEach(() => h?.unmount())
 
-const techs = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ technician_id: from + i, face: '', name: `技师${from + i}`, mobile: `1360000${String(from + i).padStart(4, '0')}` }))
+const techs = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    technician_id: from + i,
+    face: '',
+    name: `技师${from + i}`,
+    mobile: `1360000${String(from + i).padStart(4, '0')}`,
+  }))
 
 /** The picker opened over the new booking form, so that its hand-back is seen there. */
 async function openOverForm(picker: string, answers: Record<string, Script>): Promise<Harness> {
   h = await openApp({
     url: `${BASE}addAppointment`,
     storage: operatorSession(),
-    answers: { 'admin/getMemberWithMobileFromFakeOrder': { code: 200, data: { member: { member_id: 1, nick_name: '甲', mobile: '13900000001' } } }, ...answers },
+    answers: {
+      'admin/getMemberWithMobileFromFakeOrder': { code: 200, data: { member: { member_id: 1, nick_name: '甲', mobile: '13900000001' } } },
+      ...answers,
+    },
   })
   await h.type('.add-yy-input', '13900000001')
   await h.tap('搜索')
@@ -60,7 +69,11 @@ describe('the technician and project pickers', () => {
   })
 
   it('an empty list shows "暂无数据"', async () => {
-    h = await openApp({ url: `${BASE}selectXianmu`, storage: operatorSession(), answers: { 'admin/chooseProjectFromAppointment': page([]) } })
+    h = await openApp({
+      url: `${BASE}selectXianmu`,
+      storage: operatorSession(),
+      answers: { 'admin/chooseProjectFromAppointment': page([]) },
+    })
     expect(h.text()).toContain('暂无数据')
     expect(h.find('.load-more')).toBeNull()
   })

@@ -82,7 +82,13 @@ describe('the new booking checks', () => {
 
   it('passes a full form and sends technician 0 when none is chosen', () => {
     expect(bookingProblem(full)).toBeNull()
-    expect(bookingFields(full)).toEqual({ member_id: 1001, project_id: 11, technician_id: 0, day: '2026-05-01', appoint_time: ['10:00', '11:00'] })
+    expect(bookingFields(full)).toEqual({
+      member_id: 1001,
+      project_id: 11,
+      technician_id: 0,
+      day: '2026-05-01',
+      appoint_time: ['10:00', '11:00'],
+    })
     expect(bookingFields({ ...full, technician: { technician_id: 603 } }).technician_id).toBe(603)
   })
 })

@@ -19,7 +19,11 @@ const stored = {
 }
 
 function open(load: Script, answers: Record<string, Script> = {}): Promise<Harness> {
-  return openApp({ url: SET, storage: operatorSession(), answers: { 'admin/showAppointmentSetting': load, 'admin/saveAppointmentSetting': { code: 200, data: '' }, ...answers } })
+  return openApp({
+    url: SET,
+    storage: operatorSession(),
+    answers: { 'admin/showAppointmentSetting': load, 'admin/saveAppointmentSetting': { code: 200, data: '' }, ...answers },
+  })
 }
 
 const shown = () => ({
@@ -43,13 +47,30 @@ describe('the booking rules', () => {
       'no rules stored',
       { code: 200, data: {} },
       { week: '', times: ['09:00', '23:00'], interval: '30分钟', num: '0', advance: '0', check: '否', notice: '' },
-      { appoint_time: ['09:00', '23:00'], week: [], appointment_num: 0, appointment_advance: 0, appointment_interval: 30, check_member_project: 0, rest_notice: '' },
+      {
+        appoint_time: ['09:00', '23:00'],
+        week: [],
+        appointment_num: 0,
+        appointment_advance: 0,
+        appointment_interval: 30,
+        check_member_project: 0,
+        rest_notice: '',
+      },
     ],
     [
       'rules stored',
       { code: 200, data: { form: stored } },
       { week: '周一，周三', times: ['10:00', '21:00'], interval: '1小时', num: '3', advance: '2', check: '是', notice: '春节休息' },
-      { appoint_time: ['10:00', '21:00'], week: [3, 1], appointment_num: 3, appointment_advance: 2, appointment_interval: 60, check_member_project: 1, rest_notice: '春节休息', fictitious_take_count: 128 },
+      {
+        appoint_time: ['10:00', '21:00'],
+        week: [3, 1],
+        appointment_num: 3,
+        appointment_advance: 2,
+        appointment_interval: 60,
+        check_member_project: 1,
+        rest_notice: '春节休息',
+        fictitious_take_count: 128,
+      },
     ],
     [
       'a length on no line',
@@ -100,7 +121,13 @@ describe('the booking rules', () => {
     await h.type('textarea[name=rest_notice]', '  照常营业 ')
     h.wrapper.findAllComponents(timeSelectOneTime).at(-1)?.vm.$emit('input', '22:30')
     await h.flush()
-    expect(await save()).toMatchObject({ appointment_num: '5', appointment_advance: 2, check_member_project: 0, rest_notice: '  照常营业 ', appoint_time: ['10:00', '22:30'] })
+    expect(await save()).toMatchObject({
+      appointment_num: '5',
+      appointment_advance: 2,
+      check_member_project: 0,
+      rest_notice: '  照常营业 ',
+      appoint_time: ['10:00', '22:30'],
+    })
   })
 
   it('after a save says "保存成功" and shows what the back end answers to the new load; a second save while one is out sends nothing', async () => {

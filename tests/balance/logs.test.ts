@@ -19,14 +19,29 @@ function open(route: string, answers: Record<string, Script>): Promise<Harness> 
 }
 
 const balanceRow = (i: number, over: Partial<MemberBalanceLog> = {}): MemberBalanceLog => ({
-  type: 1, info: `余额充值${i}`, balance: 100, give_balance: 0, remarks: '', add_time_format: '2026-12-01 10:00:00',
-  member: { nick_name: '王芳2', mobile: '13910000002' }, ...over,
+  type: 1,
+  info: `余额充值${i}`,
+  balance: 100,
+  give_balance: 0,
+  remarks: '',
+  add_time_format: '2026-12-01 10:00:00',
+  member: { nick_name: '王芳2', mobile: '13910000002' },
+  ...over,
 })
 const pointsRow = (i: number, over: Partial<MemberIntegralLog> = {}): MemberIntegralLog => ({
-  type: 1, info: `积分充值${i}`, integral: 10, remarks: '', operate_name: '演示商家', operate_mobile: '13800000001', add_time_format: '2026-12-01', ...over,
+  type: 1,
+  info: `积分充值${i}`,
+  integral: 10,
+  remarks: '',
+  operate_name: '演示商家',
+  operate_mobile: '13800000001',
+  add_time_format: '2026-12-01',
+  ...over,
 })
 const rows = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i))
-const pages = <T>(...sets: T[][]): Script => (fields) => ({ code: 200, data: { list: sets[Number(fields.page) - 1] ?? [] } })
+const pages =
+  <T>(...sets: T[][]): Script =>
+  (fields) => ({ code: 200, data: { list: sets[Number(fields.page) - 1] ?? [] } })
 
 describe('member balance log', () => {
   it('asks by the member name and phone, 12 a page, and draws each entry', async () => {
@@ -45,7 +60,12 @@ describe('member balance log', () => {
   })
 
   it('a full page leaves more to fetch; an empty next page ends the list', async () => {
-    h = await open('billInfo', { 'admin/getMemberBalanceLogsList': pages(rows(12, (i) => balanceRow(i)), []) })
+    h = await open('billInfo', {
+      'admin/getMemberBalanceLogsList': pages(
+        rows(12, (i) => balanceRow(i)),
+        [],
+      ),
+    })
     expect(h.findAll('.blog-card')).toHaveLength(12)
     expect(h.find('.load-more')?.dataset.status).toBe('loadmore')
     await h.reachBottom()
@@ -58,7 +78,8 @@ describe('member balance log', () => {
   it('a failed page shows "nomore" but the same page is asked again on the next reach', async () => {
     let fail = true
     h = await open('billInfo', {
-      'admin/getMemberBalanceLogsList': (f) => (f.page === 2 && fail ? { code: 500, msg: '' } : { code: 200, data: { list: rows(f.page === 1 ? 12 : 3, (i) => balanceRow(i)) } }),
+      'admin/getMemberBalanceLogsList': (f) =>
+        f.page === 2 && fail ? { code: 500, msg: '' } : { code: 200, data: { list: rows(f.page === 1 ? 12 : 3, (i) => balanceRow(i)) } },
     })
     await h.reachBottom()
     expect(h.find('.load-more')?.dataset.status).toBe('nomore')
@@ -70,7 +91,9 @@ describe('member balance log', () => {
 
   it('pull-down starts again from page 1 and stops its indicator', async () => {
     let version = 0
-    h = await open('billInfo', { 'admin/getMemberBalanceLogsList': () => ({ code: 200, data: { list: rows(12, (i) => balanceRow(i + version * 100)) } }) })
+    h = await open('billInfo', {
+      'admin/getMemberBalanceLogsList': () => ({ code: 200, data: { list: rows(12, (i) => balanceRow(i + version * 100)) } }),
+    })
     await h.reachBottom()
     expect(h.findAll('.blog-card')).toHaveLength(24)
     version = 1
@@ -104,7 +127,12 @@ describe('member points logs', () => {
   })
 
   it('the live log pages on at the bottom and its "loadmore" state reads "没有更多啦"', async () => {
-    h = await open('billLists/ziyinBill', { 'admin/getMemberIntegral2LogsList': pages(rows(12, (i) => pointsRow(i)), rows(4, (i) => pointsRow(i + 12))) })
+    h = await open('billLists/ziyinBill', {
+      'admin/getMemberIntegral2LogsList': pages(
+        rows(12, (i) => pointsRow(i)),
+        rows(4, (i) => pointsRow(i + 12)),
+      ),
+    })
     expect(h.find('.load-more')?.textContent?.trim()).toBe('没有更多啦')
     await h.reachBottom()
     expect(h.findAll('.plog-row')).toHaveLength(16)
@@ -113,17 +141,32 @@ describe('member points logs', () => {
 })
 
 describe('member checkout log', () => {
-  const buy = (i: number): MemberBuyLog => ({ balance: 100 + i, discount: 9.5, vip_balance: 5, coupon_money: 3, integral_balance: 2, price: 90 + i, add_time_format: 't' + i })
+  const buy = (i: number): MemberBuyLog => ({
+    balance: 100 + i,
+    discount: 9.5,
+    vip_balance: 5,
+    coupon_money: 3,
+    integral_balance: 2,
+    price: 90 + i,
+    add_time_format: 't' + i,
+  })
 
   it('asks by member id, draws the five lines and two currency signs', async () => {
     h = await open('billLists/payBill', { 'admin/getMemberBuyLogsList': pages([buy(0)]) })
     expect(h.last('admin/getMemberBuyLogsList')).toEqual(expect.objectContaining({ page: 1, limit: 10, member_id: '1002' }))
-    expect(h.find('.pay-card')?.textContent?.replace(/\s/g, '')).toBe('买单金额：￥100会员折扣：9.5折(-¥5)优惠券抵扣：-3积分抵扣：2实付金额：￥90t0')
+    expect(h.find('.pay-card')?.textContent?.replace(/\s/g, '')).toBe(
+      '买单金额：￥100会员折扣：9.5折(-¥5)优惠券抵扣：-3积分抵扣：2实付金额：￥90t0',
+    )
     expect(h.find('.load-more')).toBeNull()
   })
 
   it('ten checkouts keep the list open; a later page of three ends it; pull-down replaces the list with page 1', async () => {
-    h = await open('billLists/payBill', { 'admin/getMemberBuyLogsList': pages(rows(10, buy), rows(3, (i) => buy(i + 10))) })
+    h = await open('billLists/payBill', {
+      'admin/getMemberBuyLogsList': pages(
+        rows(10, buy),
+        rows(3, (i) => buy(i + 10)),
+      ),
+    })
     await h.reachBottom()
     expect(h.findAll('.pay-card')).toHaveLength(13)
     await h.reachBottom()

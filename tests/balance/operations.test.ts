@@ -122,10 +122,14 @@ describe('balance deduction', () => {
   })
 
   it('after a deduction of 30.5 from 294 the header and the preview both say 263.5', async () => {
-    h = await open('subBalance', {
-      'admin/balanceDeduction': { code: 200, data: '' },
-      'admin/getMemberDetail': { drop: true },
-    }, { ...member, balance: 294 })
+    h = await open(
+      'subBalance',
+      {
+        'admin/balanceDeduction': { code: 200, data: '' },
+        'admin/getMemberDetail': { drop: true },
+      },
+      { ...member, balance: 294 },
+    )
     await h.type('input[name=zsNum]', '30.5')
     expect(h.find('.op-preview')?.textContent).toContain('263.5')
     await h.tap('确定扣除')
@@ -151,7 +155,12 @@ describe('balance deduction', () => {
     await h.type('input[name=zsNum]', '12')
     await h.type('input[name=beizu]', '张三代付')
     await h.tap('确定扣除')
-    expect(h.last('admin/balanceDeduction')).toMatchObject({ member_id: '1002', original_deduction: '12', balance: '12', remarks: '张三代付' })
+    expect(h.last('admin/balanceDeduction')).toMatchObject({
+      member_id: '1002',
+      original_deduction: '12',
+      balance: '12',
+      remarks: '张三代付',
+    })
     expect(header()).toBe('88.5')
     expect(messages()).toEqual([['扣除成功', 'success']])
     expect([field('zsNum'), field('beizu')]).toEqual(['', ''])
@@ -193,7 +202,10 @@ describe('points pages', () => {
     ['addPage/ziyinAdd', 'admin/integral2Recharge', 'integral2', '50', '60', '充值积分', '请填写充值的数量'],
     ['addPage/addPage', 'admin/integralRecharge', 'integral', '7', '17', '充值积分', '请填写充值积分'],
   ])('%s books on %s and shows the %s the back end holds', async (route, request, kind, before, after, label, placeholder) => {
-    h = await open(route, { [request]: { code: 200, data: '' }, 'admin/getMemberDetail': detail({ [kind]: Number(after), [kind === 'integral' ? 'integral2' : 'integral']: 999 }) })
+    h = await open(route, {
+      [request]: { code: 200, data: '' },
+      'admin/getMemberDetail': detail({ [kind]: Number(after), [kind === 'integral' ? 'integral2' : 'integral']: 999 }),
+    })
     expect(header()).toBe(before)
     expect(h.text()).toContain(label)
     expect((h.find('input[name=addNum]') as HTMLInputElement | null)?.placeholder).toBe(placeholder)
@@ -224,7 +236,10 @@ describe('points pages', () => {
   })
 
   it('the live deduction previews what is left, books with the remark and shows the points the back end holds', async () => {
-    h = await open('subPage/ziyinSub', { 'admin/integral2Deduction': { code: 200, data: '已扣除' }, 'admin/getMemberDetail': detail({ integral2: 30 }) })
+    h = await open('subPage/ziyinSub', {
+      'admin/integral2Deduction': { code: 200, data: '已扣除' },
+      'admin/getMemberDetail': detail({ integral2: 30 }),
+    })
     await h.type('input[name=addNum]', '20')
     expect(h.find('.op-preview')?.textContent?.replace(/\s/g, '')).toBe('扣除后剩余30')
     await h.type('input[name=beizu]', '兑换礼品')

@@ -7,7 +7,12 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const entry = (rank: number, over: Partial<RankEntry> = {}): RankEntry => ({
-  rank, member: { face: '', nick_name: `会员${rank}`, mobile: `1390000000${rank}` }, balance: 100 * rank, give_balance: 0, integral: 10 * rank, ...over,
+  rank,
+  member: { face: '', nick_name: `会员${rank}`, mobile: `1390000000${rank}` },
+  balance: 100 * rank,
+  give_balance: 0,
+  integral: 10 * rank,
+  ...over,
 })
 /** Each ranking's rows name the period they were asked for. */
 const home: Script = (f) => ({
@@ -24,7 +29,7 @@ function open(query = '', answers: Record<string, Script> = { 'admin/home': home
 const names = () => h.findAll('.rank-nick').map((n) => n.textContent)
 
 describe('rankings', () => {
-  it('opened with type 1 shows this month\'s points ranking from the one request that fetched both', async () => {
+  it("opened with type 1 shows this month's points ranking from the one request that fetched both", async () => {
     h = await open('?type=1')
     expect(h.sent('admin/home')).toHaveLength(1)
     expect(h.last('admin/home')).toMatchObject({ balance_time_type: 1, integral_time_type: 1 })
@@ -39,7 +44,11 @@ describe('rankings', () => {
 
   it('medals for the first three places, the number from the fourth, and the gift even when 0', async () => {
     h = await open()
-    expect(h.findAll('.rank-medal').map((m) => m.getAttribute('src'))).toEqual(['/static/images/rank/p1.png', '/static/images/rank/p2.png', '/static/images/rank/p3.png'])
+    expect(h.findAll('.rank-medal').map((m) => m.getAttribute('src'))).toEqual([
+      '/static/images/rank/p1.png',
+      '/static/images/rank/p2.png',
+      '/static/images/rank/p3.png',
+    ])
     const last = h.findAll('.rank-row').at(-1)?.textContent?.replace(/\s/g, '')
     expect(last).toBe('4会员413900000004400赠:0')
   })

@@ -9,8 +9,16 @@ afterEach(() => h?.unmount())
 
 const LOG = 'admin/getMemberBalanceLogsList'
 const row = (i: number, over: Partial<MemberBalanceLog> = {}): MemberBalanceLog => ({
-  type: 1, info: `余额充值${i}`, balance: 10 + i, give_balance: 0, remarks: '', operate_name: '演示商家', operate_mobile: '13800000001',
-  add_time_format: '2026-12-01 10:00:00', member: { nick_name: '王芳2', mobile: '13910000002' }, ...over,
+  type: 1,
+  info: `余额充值${i}`,
+  balance: 10 + i,
+  give_balance: 0,
+  remarks: '',
+  operate_name: '演示商家',
+  operate_mobile: '13800000001',
+  add_time_format: '2026-12-01 10:00:00',
+  member: { nick_name: '王芳2', mobile: '13910000002' },
+  ...over,
 })
 /** 25 entries of a period, 10 a page, each row naming the period it was asked for. */
 const periodLog: Script = (f) => {
@@ -35,7 +43,14 @@ describe('shop balance log', () => {
     expect(topPage()?.title.value).toBe(title)
     expect(selectedTab()).toBe(tab)
     expect(h.sent(LOG)).toHaveLength(1)
-    expect(h.last(LOG)).toEqual({ ...sent, operate_time: [null, null], page: 1, limit: 10, auth_token: 'demo-operator-token', shop_token: 'shop-token-101' })
+    expect(h.last(LOG)).toEqual({
+      ...sent,
+      operate_time: [null, null],
+      page: 1,
+      limit: 10,
+      auth_token: 'demo-operator-token',
+      shop_token: 'shop-token-101',
+    })
   })
 
   it('pages past the first 10 entries of a period at the bottom', async () => {

@@ -7,7 +7,12 @@ import '../../mock/routes/balance'
 const session = { auth_token: 'demo-operator-token', shop_token: 'shop-token-101' }
 const call = (path: string, fields: Record<string, unknown>) => dispatch(path, { ...session, ...fields })
 const member = (id: number) => db.members.find((m) => m.member_id === id)!
-const newest = (path: string) => (call(path, { nick_name: member(1002).nick_name, mobile: member(1002).mobile, page: 1, limit: 12 }).data as { list: Record<string, unknown>[] }).list[0]
+const newest = (path: string) =>
+  (
+    call(path, { nick_name: member(1002).nick_name, mobile: member(1002).mobile, page: 1, limit: 12 }).data as {
+      list: Record<string, unknown>[]
+    }
+  ).list[0]
 
 beforeEach(() => resetDb())
 

@@ -20,24 +20,34 @@ function open(route: string, info: string): Promise<Harness> {
 }
 
 describe('a member passed in the query that cannot be read', () => {
-  it.each(FORMS.flatMap((r) => UNREADABLE.map((info) => [r, info])))('%s with info %j says so in place of its form and books nothing', async (route, info) => {
-    h = await open(route, info)
-    expect(h.text()).toContain(MESSAGE)
-    expect(h.find('.op-form')).toBeNull()
-    expect(h.find('.op-submit')).toBeNull()
-    expect(h.requests).toEqual([])
-    expect(h.errors).toEqual([])
-  })
+  it.each(FORMS.flatMap((r) => UNREADABLE.map((info) => [r, info])))(
+    '%s with info %j says so in place of its form and books nothing',
+    async (route, info) => {
+      h = await open(route, info)
+      expect(h.text()).toContain(MESSAGE)
+      expect(h.find('.op-form')).toBeNull()
+      expect(h.find('.op-submit')).toBeNull()
+      expect(h.requests).toEqual([])
+      expect(h.errors).toEqual([])
+    },
+  )
 
-  it.each(LOGS.flatMap((r) => UNREADABLE.slice(0, 2).map((info) => [r, info])))('%s with info %j says so and asks for no log (empty criteria would list every member\'s)', async (route, info) => {
-    h = await open(route, info)
-    expect(h.text()).toContain(MESSAGE)
-    await h.reachBottom()
-    expect(h.requests).toEqual([])
-  })
+  it.each(LOGS.flatMap((r) => UNREADABLE.slice(0, 2).map((info) => [r, info])))(
+    "%s with info %j says so and asks for no log (empty criteria would list every member's)",
+    async (route, info) => {
+      h = await open(route, info)
+      expect(h.text()).toContain(MESSAGE)
+      await h.reachBottom()
+      expect(h.requests).toEqual([])
+    },
+  )
 
   it('the message offers the way back', async () => {
-    h = await openApp({ url: '/pages/stores/member/member', storage: operatorSession(), answers: { 'admin/getMemberList': { code: 200, data: { list: [] } }, 'admin/getLevelList': { code: 200, data: { list: [] } } } })
+    h = await openApp({
+      url: '/pages/stores/member/member',
+      storage: operatorSession(),
+      answers: { 'admin/getMemberList': { code: 200, data: { list: [] } }, 'admin/getLevelList': { code: 200, data: { list: [] } } },
+    })
     await h.restart(pageUrl('/pages/stores/member/userInfo/addBalance', { uid: 1002, info: '{' }), operatorSession())
     await h.tap('返回')
     expect(h.paths()).toEqual(['pages/stores/index'])

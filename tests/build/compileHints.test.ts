@@ -3,7 +3,14 @@ import type { Rollup } from 'vite'
 import { hintedChunks } from '../../build/compileHints'
 
 function chunk(fileName: string, o: { facade?: string; imports?: string[]; entry?: boolean; lazy?: boolean }) {
-  return { type: 'chunk', fileName, facadeModuleId: o.facade ?? null, isEntry: o.entry ?? false, isDynamicEntry: o.lazy ?? false, imports: o.imports ?? [] }
+  return {
+    type: 'chunk',
+    fileName,
+    facadeModuleId: o.facade ?? null,
+    isEntry: o.entry ?? false,
+    isDynamicEntry: o.lazy ?? false,
+    imports: o.imports ?? [],
+  }
 }
 
 const bundle = Object.fromEntries(

@@ -37,7 +37,13 @@ describe('the route loader', () => {
   it('imports exactly the route files that exist: no control beside a page, no page outside the table', () => {
     const root = project(
       ['pages/a/index', 'pages/a/list/list', 'pages/b/missing'],
-      ['src/pages/a/index.vue', 'src/pages/a/list/list.vue', 'src/pages/a/list/components/row.vue', 'src/pages/a/list/ListRow.vue', 'src/pages/c/loose.vue'],
+      [
+        'src/pages/a/index.vue',
+        'src/pages/a/list/list.vue',
+        'src/pages/a/list/components/row.vue',
+        'src/pages/a/list/ListRow.vue',
+        'src/pages/c/loose.vue',
+      ],
     )
     const code = routePagesModule(root)
     expect(imported(code)).toEqual(['/src/pages/a/index.vue', '/src/pages/a/list/list.vue'])

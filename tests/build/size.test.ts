@@ -26,23 +26,64 @@ const ROUTES = ['pages/home', 'pages/login', 'pages/list', 'pages/detail']
 function soundBuild(): Build {
   return {
     manifest: {
-      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vendor.js'], css: ['assets/index.css'], dynamicImports: ['src/pages/home.vue', 'src/pages/login.vue', 'src/pages/list.vue', 'src/pages/detail.vue', 'node_modules/@zxing/browser/esm/index.js'] },
+      'index.html': {
+        file: 'assets/index.js',
+        isEntry: true,
+        imports: ['_vendor.js'],
+        css: ['assets/index.css'],
+        dynamicImports: [
+          'src/pages/home.vue',
+          'src/pages/login.vue',
+          'src/pages/list.vue',
+          'src/pages/detail.vue',
+          'node_modules/@zxing/browser/esm/index.js',
+        ],
+      },
       '_vendor.js': { file: 'assets/vendor.js' },
-      'src/pages/home.vue': { file: 'assets/home.js', src: 'src/pages/home.vue', isDynamicEntry: true, imports: ['index.html', '_vendor.js'], css: ['assets/home.css'] },
+      'src/pages/home.vue': {
+        file: 'assets/home.js',
+        src: 'src/pages/home.vue',
+        isDynamicEntry: true,
+        imports: ['index.html', '_vendor.js'],
+        css: ['assets/home.css'],
+      },
       'src/pages/login.vue': { file: 'assets/login.js', src: 'src/pages/login.vue', isDynamicEntry: true, imports: ['index.html'] },
-      'src/pages/list.vue': { file: 'assets/list.js', src: 'src/pages/list.vue', isDynamicEntry: true, imports: ['index.html', '_picker.js', '_rows.js'] },
-      'src/pages/detail.vue': { file: 'assets/detail.js', src: 'src/pages/detail.vue', isDynamicEntry: true, imports: ['index.html', '_picker.js', '_zxing.js'] },
+      'src/pages/list.vue': {
+        file: 'assets/list.js',
+        src: 'src/pages/list.vue',
+        isDynamicEntry: true,
+        imports: ['index.html', '_picker.js', '_rows.js'],
+      },
+      'src/pages/detail.vue': {
+        file: 'assets/detail.js',
+        src: 'src/pages/detail.vue',
+        isDynamicEntry: true,
+        imports: ['index.html', '_picker.js', '_zxing.js'],
+      },
       '_picker.js': { file: 'assets/picker.js', imports: ['_vendor.js'] },
       '_rows.js': { file: 'assets/rows.js' },
       'node_modules/@zxing/browser/esm/index.js': { file: 'assets/esm.js', isDynamicEntry: true, imports: ['_zxing.js'] },
       '_zxing.js': { file: 'assets/zxing.js' },
     },
     files: {
-      'assets/index.js': kb(20), 'assets/vendor.js': kb(30), 'assets/index.css': kb(6), 'assets/home.css': kb(1),
-      'assets/home.js': kb(5), 'assets/login.js': kb(2), 'assets/list.js': kb(8), 'assets/detail.js': kb(3),
-      'assets/picker.js': kb(25), 'assets/rows.js': kb(4), 'assets/esm.js': kb(2), 'assets/zxing.js': kb(100),
+      'assets/index.js': kb(20),
+      'assets/vendor.js': kb(30),
+      'assets/index.css': kb(6),
+      'assets/home.css': kb(1),
+      'assets/home.js': kb(5),
+      'assets/login.js': kb(2),
+      'assets/list.js': kb(8),
+      'assets/detail.js': kb(3),
+      'assets/picker.js': kb(25),
+      'assets/rows.js': kb(4),
+      'assets/esm.js': kb(2),
+      'assets/zxing.js': kb(100),
     },
-    links: ['<link rel="stylesheet" crossorigin href="./assets/index.css">', '<link rel="stylesheet" crossorigin href="./assets/home.css">', '<link rel="modulepreload" crossorigin href="./assets/home.js">'],
+    links: [
+      '<link rel="stylesheet" crossorigin href="./assets/index.css">',
+      '<link rel="stylesheet" crossorigin href="./assets/home.css">',
+      '<link rel="modulepreload" crossorigin href="./assets/home.js">',
+    ],
   }
 }
 
@@ -54,7 +95,10 @@ function write(b: Build): string {
     writeFileSync(join(dist, file), text)
   }
   put('.vite/manifest.json', JSON.stringify(b.manifest))
-  put('index.html', `<!doctype html><html><head><script type="module" crossorigin src="./assets/index.js"></script>${b.links.join('')}</head><body></body></html>`)
+  put(
+    'index.html',
+    `<!doctype html><html><head><script type="module" crossorigin src="./assets/index.js"></script>${b.links.join('')}</head><body></body></html>`,
+  )
   for (const [f, t] of Object.entries(b.files)) put(f, t)
   return dist
 }
@@ -75,13 +119,41 @@ describe('the size budgets', () => {
   })
 
   it.each<[string, (b: Build) => void, RegExp]>([
-    ['JavaScript at the start over 60 KB', (b) => void (b.files['assets/vendor.js'] = kb(45)), /JavaScript before the first page is 6\d\.\d KB gzip, over 60\.0 KB/],
-    ['blocking style over 20 KB', (b) => void (b.files['assets/home.css'] = kb(16)), /style before the first page is 2\d\.\d KB gzip, over 20\.0 KB/],
-    ['a font inlined into a blocking sheet', (b) => void (b.files['assets/index.css'] += '@font-face{src:url(data:font/woff2;base64,AAAA)}'), /assets\/index\.css blocks the first paint with 1 inlined font/],
-    ['a control beside a page loaded as a lazy entry', (b) => void (b.manifest['src/pages/components/row.vue'] = { file: 'assets/row.js', isDynamicEntry: true }), /src\/pages\/components\/row\.vue: a lazy entry, but no route file/],
-    ['two routes in one chunk', (b) => void (b.manifest['src/pages/detail.vue'].file = 'assets/list.js'), /pages\/list, pages\/detail: one chunk for several routes/],
-    ['a route file in the start', (b) => void b.manifest['index.html'].imports!.push('src/pages/login.vue'), /pages\/login: not a lazily loaded chunk/],
-    ['a page over 30 KB with its own controls', (b) => void (b.files['assets/rows.js'] = kb(24)), /pages\/list: 3\d\.\d KB gzip with its own controls, over 30\.0 KB/],
+    [
+      'JavaScript at the start over 60 KB',
+      (b) => void (b.files['assets/vendor.js'] = kb(45)),
+      /JavaScript before the first page is 6\d\.\d KB gzip, over 60\.0 KB/,
+    ],
+    [
+      'blocking style over 20 KB',
+      (b) => void (b.files['assets/home.css'] = kb(16)),
+      /style before the first page is 2\d\.\d KB gzip, over 20\.0 KB/,
+    ],
+    [
+      'a font inlined into a blocking sheet',
+      (b) => void (b.files['assets/index.css'] += '@font-face{src:url(data:font/woff2;base64,AAAA)}'),
+      /assets\/index\.css blocks the first paint with 1 inlined font/,
+    ],
+    [
+      'a control beside a page loaded as a lazy entry',
+      (b) => void (b.manifest['src/pages/components/row.vue'] = { file: 'assets/row.js', isDynamicEntry: true }),
+      /src\/pages\/components\/row\.vue: a lazy entry, but no route file/,
+    ],
+    [
+      'two routes in one chunk',
+      (b) => void (b.manifest['src/pages/detail.vue'].file = 'assets/list.js'),
+      /pages\/list, pages\/detail: one chunk for several routes/,
+    ],
+    [
+      'a route file in the start',
+      (b) => void b.manifest['index.html'].imports!.push('src/pages/login.vue'),
+      /pages\/login: not a lazily loaded chunk/,
+    ],
+    [
+      'a page over 30 KB with its own controls',
+      (b) => void (b.files['assets/rows.js'] = kb(24)),
+      /pages\/list: 3\d\.\d KB gzip with its own controls, over 30\.0 KB/,
+    ],
   ])('fail on %s', (_, spoil, problem) => {
     const b = soundBuild()
     spoil(b)

@@ -8,7 +8,14 @@ function graph(modules: Record<string, { imports?: string[]; entry?: boolean; la
     getModuleIds: () => Object.keys(modules)[Symbol.iterator](),
     getModuleInfo: (id: string) => {
       const m = modules[id]
-      return m ? ({ id, isEntry: m.entry ?? false, importedIds: m.imports ?? [], dynamicImporters: m.lazy ? ['/app/src/core/routes.ts'] : [] } as unknown as Rollup.ModuleInfo) : null
+      return m
+        ? ({
+            id,
+            isEntry: m.entry ?? false,
+            importedIds: m.imports ?? [],
+            dynamicImporters: m.lazy ? ['/app/src/core/routes.ts'] : [],
+          } as unknown as Rollup.ModuleInfo)
+        : null
     },
   } as unknown as Rollup.ManualChunkMeta
 }
@@ -18,14 +25,20 @@ const meta = graph({
   '/app/src/main.ts': { imports: ['/app/src/core/routes.ts', '/app/src/platform/router.ts'] },
   '/app/src/core/routes.ts': { imports: ['/app/src/platform/router.ts'] },
   '/app/src/platform/router.ts': {},
-  '/app/src/pages/home.vue': { lazy: true, imports: ['/app/src/pages/components/homeHeader.vue', '/app/src/components/footer.vue', '/app/src/platform/router.ts'] },
+  '/app/src/pages/home.vue': {
+    lazy: true,
+    imports: ['/app/src/pages/components/homeHeader.vue', '/app/src/components/footer.vue', '/app/src/platform/router.ts'],
+  },
   '/app/src/pages/components/homeHeader.vue': {},
   '/app/src/components/footer.vue': { imports: ['/app/src/core/query.ts', 'kit/icon.mjs'] },
   '/app/src/core/query.ts': {},
   'kit/icon.mjs': {},
   '/app/src/pages/login.vue': { lazy: true, imports: ['/app/src/core/query.ts', '/app/src/pages/components/loginOnly.vue'] },
   '/app/src/pages/components/loginOnly.vue': {},
-  '/app/src/pages/list.vue': { lazy: true, imports: ['/app/src/components/footer.vue', '/app/src/pages/home.vue', '/app/src/components/rows.vue'] },
+  '/app/src/pages/list.vue': {
+    lazy: true,
+    imports: ['/app/src/components/footer.vue', '/app/src/pages/home.vue', '/app/src/components/rows.vue'],
+  },
   '/app/src/components/rows.vue': {},
 })
 const START = ['/app/src/pages/home.vue', '/app/src/pages/login.vue']
@@ -41,7 +54,14 @@ describe("the start's chunks", () => {
 
   it('name the chunk of each module, and none for what the build groups itself', () => {
     const chunkOf = startChunk(START)
-    expect(['/app/src/core/query.ts', '/app/src/core/routes.ts', '/app/src/pages/home.vue', '/app/src/components/rows.vue', '/app/src/main.ts'].map((id) => chunkOf(id, meta)))
-      .toEqual(['start', 'shell', undefined, undefined, undefined])
+    expect(
+      [
+        '/app/src/core/query.ts',
+        '/app/src/core/routes.ts',
+        '/app/src/pages/home.vue',
+        '/app/src/components/rows.vue',
+        '/app/src/main.ts',
+      ].map((id) => chunkOf(id, meta)),
+    ).toEqual(['start', 'shell', undefined, undefined, undefined])
   })
 })

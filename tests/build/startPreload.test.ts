@@ -4,7 +4,14 @@ import { startFiles } from '../../build/startPreload'
 
 /** A chunk of a fixture bundle: its file, the module it stands for, its static imports and style sheets. */
 function chunk(fileName: string, o: { facade?: string; imports?: string[]; css?: string[]; entry?: boolean }) {
-  return { type: 'chunk', fileName, facadeModuleId: o.facade ?? null, isEntry: o.entry ?? false, imports: o.imports ?? [], viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set() } }
+  return {
+    type: 'chunk',
+    fileName,
+    facadeModuleId: o.facade ?? null,
+    isEntry: o.entry ?? false,
+    imports: o.imports ?? [],
+    viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set() },
+  }
 }
 
 const bundle = Object.fromEntries(

@@ -37,7 +37,7 @@ function open(url: string, answers: Record<string, Script> = {}, modals: boolean
 const BIND = '/pages/stores/platenumber/addbangding'
 
 describe('plate binding', () => {
-  it('opened with a member\'s mobile and the recognised plate, it shows both and binds in upper case', async () => {
+  it("opened with a member's mobile and the recognised plate, it shows both and binds in upper case", async () => {
     h = await open(`${BIND}?mobile=${MEMBER.mobile}&cartnum=${encodeURIComponent('沪e9')}`)
     expect(h.last('admin/getMemberWithMobileFromFakeOrder')).toEqual(expect.objectContaining({ mobile: MEMBER.mobile }))
     expect(h.text()).toContain('陈静5')
@@ -52,7 +52,12 @@ describe('plate binding', () => {
 
   it('a number nobody has empties the member and offers the registration 500 ms after "是"', async () => {
     h = await open(`${BIND}?mobile=13900000000`)
-    expect(h.modals.at(-1)).toMatchObject({ title: '提示', content: '该手机号还不是会员，是否添加其为会员？', confirmText: '是', cancelText: '否' })
+    expect(h.modals.at(-1)).toMatchObject({
+      title: '提示',
+      content: '该手机号还不是会员，是否添加其为会员？',
+      confirmText: '是',
+      cancelText: '否',
+    })
     expect(h.paths().at(-1)).toBe('pages/stores/platenumber/addbangding')
     await h.advance(500)
     expect(h.paths().at(-1)).toBe('pages/stores/member/addUser/addUser')
@@ -117,8 +122,14 @@ describe('binding to a member given by id', () => {
   })
 })
 
-describe('a member\'s plates', () => {
-  const plates = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, car_number: `沪A${String(from + i)}`, member_id: 2004, add_time_format: '2026-01-01 10:00:00' }))
+describe("a member's plates", () => {
+  const plates = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      car_number: `沪A${String(from + i)}`,
+      member_id: 2004,
+      add_time_format: '2026-01-01 10:00:00',
+    }))
   const LIST = '/pages/stores/platenumber/userCarLists?uid=2004'
 
   it('pages by 12; a page of exactly 12 leaves it open and the empty next page ends it', async () => {
@@ -132,7 +143,10 @@ describe('a member\'s plates', () => {
   })
 
   it('a change goes in upper case; after a failure the dialog keeps the plate and its id for the next confirm', async () => {
-    h = await open(LIST, { 'admin/getCarNumberByMemberId': { code: 200, data: plates(7, 1) }, 'admin/editCarNumber': { code: 400, msg: '' } })
+    h = await open(LIST, {
+      'admin/getCarNumberByMemberId': { code: 200, data: plates(7, 1) },
+      'admin/editCarNumber': { code: 400, msg: '' },
+    })
     await h.tap('编辑')
     await h.type('.cars-input', '苏b2')
     await h.tap('.cars-confirm')

@@ -7,13 +7,24 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const order = (n: number, status: number, member_id: number | string = 2001) => ({
-  ordernum: `N${String(n)}`, status, member_id, car_number: '沪A12345', project: { abbreviation: '精洗' },
-  add_time_format: '2026-01-01 10:00:00', end_time_format: status === 1 ? '2026-01-01 11:00:00' : '',
+  ordernum: `N${String(n)}`,
+  status,
+  member_id,
+  car_number: '沪A12345',
+  project: { abbreviation: '精洗' },
+  add_time_format: '2026-01-01 10:00:00',
+  end_time_format: status === 1 ? '2026-01-01 11:00:00' : '',
 })
-const page = (rows: unknown[], serving = 3): Scripted => ({ code: 200, data: { list: rows, info: { serving, today: 1, week: 2, month: 3 } } })
+const page = (rows: unknown[], serving = 3): Scripted => ({
+  code: 200,
+  data: { list: rows, info: { serving, today: 1, week: 2, month: 3 } },
+})
 const many = (from: number, count: number, status = 1) => Array.from({ length: count }, (_, i) => order(from + i, status))
 
-async function open(query = '', answer: Scripted | ((f: Record<string, unknown>) => Scripted) = page([order(1, 0), order(2, 1)])): Promise<Harness> {
+async function open(
+  query = '',
+  answer: Scripted | ((f: Record<string, unknown>) => Scripted) = page([order(1, 0), order(2, 1)]),
+): Promise<Harness> {
   return openApp({
     url: `/pages/stores/member/userInfo/billLists/fuwuBill${query}`,
     storage: operatorSession(carShop),
@@ -64,7 +75,7 @@ describe('car-service order list', () => {
     expect(h.sent('admin/carOrderList')).toHaveLength(2)
   })
 
-  it('a tab chosen while a page is out ends on the new tab\'s rows', async () => {
+  it("a tab chosen while a page is out ends on the new tab's rows", async () => {
     h = await open()
     h.hold('admin/carOrderList')
     await h.pullDown()
@@ -101,7 +112,12 @@ describe('car-service order list', () => {
   it.each([[0], ['']])('an order with member_id %j offers the registration with its number and plate', async (member) => {
     h = await open('', page([order(7, 1, member)]))
     await h.tap('会员详情')
-    expect(h.modals.at(-1)).toMatchObject({ title: '办理会员提示', confirmText: '立即办理', confirmColor: '#FF544E', cancelText: '暂不办理' })
+    expect(h.modals.at(-1)).toMatchObject({
+      title: '办理会员提示',
+      confirmText: '立即办理',
+      confirmColor: '#FF544E',
+      cancelText: '暂不办理',
+    })
     expect(h.paths().at(-1)).toBe('pages/stores/member/addUser/addUser')
     expect(topPage()?.query).toEqual({ fuwuid: 'N7', cpnum: '沪A12345' })
   })

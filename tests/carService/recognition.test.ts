@@ -47,8 +47,22 @@ describe('plate recognition: what each recognition sends', () => {
   it.each([
     ['a typed plate, as typed', async () => search('沪a12345'), { car_number: '沪a12345' }],
     ['a photo with an empty box', photograph, { image: PHOTO }],
-    ['a photo with a plate in the box', async () => { await h.type('.plate-input', '沪b1'); await photograph() }, { car_number: '沪b1', image: PHOTO }],
-    ['a typed search after a photo, without the photo', async () => { await photograph(); await search('沪a12345') }, { car_number: '沪a12345' }],
+    [
+      'a photo with a plate in the box',
+      async () => {
+        await h.type('.plate-input', '沪b1')
+        await photograph()
+      },
+      { car_number: '沪b1', image: PHOTO },
+    ],
+    [
+      'a typed search after a photo, without the photo',
+      async () => {
+        await photograph()
+        await search('沪a12345')
+      },
+      { car_number: '沪a12345' },
+    ],
   ])('%s', async (_, act, fields) => {
     h = await open()
     await act()

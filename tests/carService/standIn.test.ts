@@ -12,7 +12,13 @@ const session = { auth_token: 'demo-operator-token', shop_token: 'shop-token-102
 const call = (path: string, fields: Record<string, unknown> = {}) => dispatch(path, { ...session, ...fields })
 const data = <T>(path: string, fields: Record<string, unknown> = {}) => call(path, fields).data as T
 
-interface Order { ordernum: string; status: number; member_id: number; car_number: string; project: { abbreviation: string } | null }
+interface Order {
+  ordernum: string
+  status: number
+  member_id: number
+  car_number: string
+  project: { abbreviation: string } | null
+}
 type OrderList = { list: Order[]; info: { serving: number } }
 type Recognition = { car_info: { words_result: { number: string } | null }; user: number[] }
 
@@ -52,16 +58,23 @@ describe('stand-in plate recognition', () => {
     expect(call('admin/getCarNumberInfo', {}).code).toBe(400)
   })
 
-  it('the member rows carry each member\'s latest order, asked by ids', () => {
+  it("the member rows carry each member's latest order, asked by ids", () => {
     const list = data<{ list: { member_id: number; car_order_info: { status: number } | null }[] }>('admin/getMemberList', {
-      member_ids: [2001, 2002, 2008], get_car_order_info: 1, page: 1, limit: 20,
+      member_ids: [2001, 2002, 2008],
+      get_car_order_info: 1,
+      page: 1,
+      limit: 20,
     }).list
-    expect(list.map((m) => [m.member_id, m.car_order_info?.status])).toEqual([[2001, 0], [2002, 1], [2008, 1]])
+    expect(list.map((m) => [m.member_id, m.car_order_info?.status])).toEqual([
+      [2001, 0],
+      [2002, 1],
+      [2008, 1],
+    ])
   })
 })
 
 describe('stand-in car-service orders', () => {
-  it('the list filters by status and pages by limit; the home card\'s call gets the first 20 of all', () => {
+  it("the list filters by status and pages by limit; the home card's call gets the first 20 of all", () => {
     const all = data<OrderList>('admin/carOrderList')
     const serving = data<OrderList>('admin/carOrderList', { status: '0', page: 1, limit: 12 })
     const done1 = data<OrderList>('admin/carOrderList', { status: '1', page: 1, limit: 12 })
@@ -78,7 +91,10 @@ describe('stand-in car-service orders', () => {
   it('a start from a member card runs, shows in the member row and the list; a second start is refused', () => {
     const start = { project_id: 302, member_id: 2002, car_number: '沪A12345' }
     expect(call('admin/startCarOrder', start).code).toBe(200)
-    const row = data<{ list: { car_order_info: { status: number; ordernum: string } }[] }>('admin/getMemberList', { member_ids: [2002], get_car_order_info: 1 }).list[0]
+    const row = data<{ list: { car_order_info: { status: number; ordernum: string } }[] }>('admin/getMemberList', {
+      member_ids: [2002],
+      get_car_order_info: 1,
+    }).list[0]
     expect(row.car_order_info.status).toBe(0)
     const first = data<OrderList>('admin/carOrderList', { status: '0', page: 1, limit: 12 })
     expect(first.list[0]).toMatchObject({ ordernum: row.car_order_info.ordernum, member_id: 2002, project: { abbreviation: '打蜡' } })
@@ -111,7 +127,7 @@ describe('stand-in plates', () => {
     expect(call('admin/addCarNumber', { member_id: 2005, car_number: '沪E99999' })).toEqual({ code: 400, msg: '该会员已绑定此车牌' })
   })
 
-  it('a member\'s plates page by 12; changing and removing follow', () => {
+  it("a member's plates page by 12; changing and removing follow", () => {
     expect(platesOf(2004)).toHaveLength(12)
     expect(platesOf(2004, 2)).toHaveLength(2)
     const first = platesOf(2002)[0]

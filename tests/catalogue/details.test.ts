@@ -9,11 +9,41 @@ afterEach(() => h?.unmount())
 
 const ONCE = '/pages/stores/cardPage/detail/onecardDetail?id=16'
 const SNAP = '/pages/stores/cardPage/detail/snapupDetail?id=17'
-const item = (id: number, remain: number, total = 5) => ({ member_once_card_item_id: id, abbreviation: `项目${id}`, cover_img: '', market_price: '100', total_num: total, remain_num: remain })
-const ORDER = { member_once_card_id: 16, status_another: 1, items: [item(1, 5), item(2, 2), item(3, 0)], member_name: '张伟', member_mobile: '13900000001', coupon_money: '0.00', total_price: '500', need_pay: '300' }
-const SNAPUP = { member_snap_up_id: 17, status_another: 1, abbreviation: '精剪', remain_num: 5, total_num: 5, price: '80', market_price: '100', total_price: '80', coupon_money: '10', need_pay: '70' }
+const item = (id: number, remain: number, total = 5) => ({
+  member_once_card_item_id: id,
+  abbreviation: `项目${id}`,
+  cover_img: '',
+  market_price: '100',
+  total_num: total,
+  remain_num: remain,
+})
+const ORDER = {
+  member_once_card_id: 16,
+  status_another: 1,
+  items: [item(1, 5), item(2, 2), item(3, 0)],
+  member_name: '张伟',
+  member_mobile: '13900000001',
+  coupon_money: '0.00',
+  total_price: '500',
+  need_pay: '300',
+}
+const SNAPUP = {
+  member_snap_up_id: 17,
+  status_another: 1,
+  abbreviation: '精剪',
+  remain_num: 5,
+  total_num: 5,
+  price: '80',
+  market_price: '100',
+  total_price: '80',
+  coupon_money: '10',
+  need_pay: '70',
+}
 
-const dialogShown = () => { const d = h.find('.hx-dialog'); return !!d && d.style.display !== 'none' }
+const dialogShown = () => {
+  const d = h.find('.hx-dialog')
+  return !!d && d.style.display !== 'none'
+}
 const open = (url: string, answers: Record<string, Script>) => openApp({ url, storage: operatorSession(), answers })
 
 describe('order details', () => {

@@ -30,7 +30,8 @@ const fieldsOf = (f: Record<string, unknown> | undefined) => {
   return rest
 }
 const names = () => h.findAll('.card-row-name').map((n) => n.textContent?.trim())
-const tab = (title: string) => h.tap(`.card-head-tab:nth-child(${['卡项管理', '抢购管理', '次卡管理', '抢购订单', '次卡订单'].indexOf(title) + 1})`)
+const tab = (title: string) =>
+  h.tap(`.card-head-tab:nth-child(${['卡项管理', '抢购管理', '次卡管理', '抢购订单', '次卡订单'].indexOf(title) + 1})`)
 const subTab = (i: number) => h.tap(`.sub-tab-item:nth-child(${i + 1})`)
 async function search(text: string): Promise<void> {
   await h.type('.card-head-input', text)
@@ -42,7 +43,14 @@ describe('card hub lists', () => {
   it('opens on the projects with the start filter and nothing else, 20 a page', async () => {
     h = await openHub()
     expect(h.sent('admin/getProjectList')).toHaveLength(1)
-    expect(fieldsOf(h.last('admin/getProjectList'))).toEqual({ project_type_id: 0, abbreviation: '', bg_take_count: '', end_take_count: '', page: 1, limit: 20 })
+    expect(fieldsOf(h.last('admin/getProjectList'))).toEqual({
+      project_type_id: 0,
+      abbreviation: '',
+      bg_take_count: '',
+      end_take_count: '',
+      page: 1,
+      limit: 20,
+    })
     expect(h.loadings).toEqual(['加载中'])
     expect(h.loadingShown()).toBe(false)
     expect(names()).toHaveLength(20)
@@ -75,8 +83,21 @@ describe('card hub lists', () => {
 
   it.each([
     ['the search', async () => search('剪')],
-    ['the filter', async () => { await h.tap('.card-head-sx'); await h.tap('.sx-chip'); await h.tap('.sx-ok') }],
-    ['a refresh signal', async () => { emit('newsadd', { type: 0, index: 0 }); await h.flush() }],
+    [
+      'the filter',
+      async () => {
+        await h.tap('.card-head-sx')
+        await h.tap('.sx-chip')
+        await h.tap('.sx-ok')
+      },
+    ],
+    [
+      'a refresh signal',
+      async () => {
+        emit('newsadd', { type: 0, index: 0 })
+        await h.flush()
+      },
+    ],
     ['the pull-down', async () => h.pullDown()],
   ])('a reset by %s while a page is out ends on its own first page; the late answer is dropped', async (_what, reset) => {
     h = await openHub()
@@ -100,7 +121,16 @@ describe('card hub lists', () => {
     h.hold('admin/getProjectList')
     await h.reachBottom()
     await tab('抢购管理')
-    expect(fieldsOf(h.last('admin/getSnapupList'))).toEqual({ abbreviation: '', project_type_id: 0, bg_take_count: '', end_take_count: '', status: '1', is_flash_sale: 0, page: 1, limit: 20 })
+    expect(fieldsOf(h.last('admin/getSnapupList'))).toEqual({
+      abbreviation: '',
+      project_type_id: 0,
+      bg_take_count: '',
+      end_take_count: '',
+      status: '1',
+      is_flash_sale: 0,
+      page: 1,
+      limit: 20,
+    })
     await h.held[0].settle(ok({ list: projects(20, 900) }))
     expect(h.findAll('.snapup-item')).toHaveLength(20)
     expect(h.findAll('.card-item')).toHaveLength(0)
@@ -158,13 +188,27 @@ describe('card hub filter', () => {
     await h.type('.sx-from', '2')
     await h.type('.sx-to', '9')
     await h.tap('.sx-ok')
-    expect(fieldsOf(h.last('admin/getProjectList'))).toEqual({ project_type_id: 4, abbreviation: '', bg_take_count: '2', end_take_count: '9', page: 1, limit: 20 })
+    expect(fieldsOf(h.last('admin/getProjectList'))).toEqual({
+      project_type_id: 4,
+      abbreviation: '',
+      bg_take_count: '2',
+      end_take_count: '9',
+      page: 1,
+      limit: 20,
+    })
     await h.tap('.card-head-sx')
     expect(h.findAll('.sx-chip-on').map((c) => c.textContent)).toEqual(['分类4'])
     await h.tap('.sx-clear')
     expect(h.sent('admin/getProjectList')).toHaveLength(2)
     await h.tap('.sx-ok')
-    expect(fieldsOf(h.last('admin/getProjectList'))).toEqual({ project_type_id: 0, abbreviation: '', bg_take_count: '', end_take_count: '', page: 1, limit: 20 })
+    expect(fieldsOf(h.last('admin/getProjectList'))).toEqual({
+      project_type_id: 0,
+      abbreviation: '',
+      bg_take_count: '',
+      end_take_count: '',
+      page: 1,
+      limit: 20,
+    })
   })
 
   it('the sections follow the tab; a sub-tab change keeps the filter, a tab change resets it', async () => {
@@ -236,7 +280,10 @@ describe('card hub rows', () => {
     await h.tap('.row-down')
     expect(h.last('admin/undercarriageOncecard')).toMatchObject({ once_card_id: 1 })
     expect(h.toasts.at(-1)).toEqual({ title: '下架好了', icon: 'success' })
-    expect(h.sent('admin/getOncecardList').map((r) => [r.fields.status, r.fields.page])).toEqual([['1', 1], ['1', 1]])
+    expect(h.sent('admin/getOncecardList').map((r) => [r.fields.status, r.fields.page])).toEqual([
+      ['1', 1],
+      ['1', 1],
+    ])
     await subTab(1)
     expect(buttons()).toEqual(['删除', '上架', '编辑'])
   })

@@ -25,11 +25,30 @@ async function openOver(url: string, answers: Record<string, Script>): Promise<H
 
 const rowNames = () => h.findAll('.linked-name').map((n) => n.textContent)
 const counts = () => h.findAll('.linked-row .step-count').map((n) => n.textContent)
-const A = projects(1, 1)[0], B = projects(1, 2)[0], C = projects(1, 3)[0]
+const A = projects(1, 1)[0],
+  B = projects(1, 2)[0],
+  C = projects(1, 3)[0]
 const CARD = {
-  once_card_id: 51, name: '十次卡', price: '300', worth: '500', is_flash_sale: 0, flash_price: '', flash_num: '', flash_sale_time: [null, null],
-  valid_time: '3', valid_unit: 'year', fictitious_take_count: '', sort: '', cover_img: '/c.png', rotation: [],
-  project_items: [{ project_id: 1, num: 1, member_extra: 'x' }, { project_id: 2, num: 4 }, { project_id: 3, num: 2 }], use_info: '',
+  once_card_id: 51,
+  name: '十次卡',
+  price: '300',
+  worth: '500',
+  is_flash_sale: 0,
+  flash_price: '',
+  flash_num: '',
+  flash_sale_time: [null, null],
+  valid_time: '3',
+  valid_unit: 'year',
+  fictitious_take_count: '',
+  sort: '',
+  cover_img: '/c.png',
+  rotation: [],
+  project_items: [
+    { project_id: 1, num: 1, member_extra: 'x' },
+    { project_id: 2, num: 4 },
+    { project_id: 3, num: 2 },
+  ],
+  use_info: '',
 }
 
 describe('once-card editor', () => {
@@ -38,7 +57,10 @@ describe('once-card editor', () => {
     expect(stack.at(-1)?.title.value).toBe('添加次卡')
     await h.tap('.add-onecard-save')
     expect(h.toasts.at(-1)).toEqual({ title: '请选择项目', icon: 'none' })
-    emit('valueInfo', [{ project_id: 1, num: 1 }, { project_id: 2, num: 3 }])
+    emit('valueInfo', [
+      { project_id: 1, num: 1 },
+      { project_id: 2, num: 3 },
+    ])
     await h.flush()
     expect(fieldsOf(h.last('admin/getProjectByIdsFromOncecard'))).toEqual({ project_ids: [1, 2], limit: 2, page: 1 })
     expect(rowNames()).toEqual(['项目2', '项目1'])
@@ -47,13 +69,41 @@ describe('once-card editor', () => {
     on('newsadd', (p) => void signals.push(p))
     await h.tap('.add-onecard-save')
     const sent = fieldsOf(h.last('admin/saveOncecard'))
-    expect(Object.keys(sent)).toEqual(['once_card_id', 'name', 'price', 'worth', 'is_flash_sale', 'flash_price', 'flash_num', 'flash_sale_time', 'valid_time', 'valid_unit', 'fictitious_take_count', 'sort', 'cover_img', 'rotation', 'project_items', 'use_info'])
-    expect(sent).toMatchObject({ once_card_id: 0, name: '', project_items: [{ project_id: 1, num: 1 }, { project_id: 2, num: 3 }], valid_unit: 'day' })
+    expect(Object.keys(sent)).toEqual([
+      'once_card_id',
+      'name',
+      'price',
+      'worth',
+      'is_flash_sale',
+      'flash_price',
+      'flash_num',
+      'flash_sale_time',
+      'valid_time',
+      'valid_unit',
+      'fictitious_take_count',
+      'sort',
+      'cover_img',
+      'rotation',
+      'project_items',
+      'use_info',
+    ])
+    expect(sent).toMatchObject({
+      once_card_id: 0,
+      name: '',
+      project_items: [
+        { project_id: 1, num: 1 },
+        { project_id: 2, num: 3 },
+      ],
+      valid_unit: 'day',
+    })
     expect(signals).toEqual([{ type: 2, index: 0 }])
   })
 
   it('a failed fetch of the handed-back projects keeps the linked list that is shown, and the save sends that', async () => {
-    h = await openOver(`${EDIT}?type=edit&once_card_id=51`, { 'admin/showOncecard': ok({ detail: CARD, project_items: [C, A, B] }), 'admin/saveOncecard': ok('') })
+    h = await openOver(`${EDIT}?type=edit&once_card_id=51`, {
+      'admin/showOncecard': ok({ detail: CARD, project_items: [C, A, B] }),
+      'admin/saveOncecard': ok(''),
+    })
     h.answer('admin/getProjectByIdsFromOncecard', { http: 500 })
     emit('valueInfo', [{ project_id: 9, num: 1 }])
     await h.flush()
@@ -63,13 +113,22 @@ describe('once-card editor', () => {
   })
 
   it('a linked project whose row is missing is not saved with the card', async () => {
-    h = await openOver(`${EDIT}?type=edit&once_card_id=51`, { 'admin/showOncecard': ok({ detail: CARD, project_items: [C, A] }), 'admin/saveOncecard': ok('') })
+    h = await openOver(`${EDIT}?type=edit&once_card_id=51`, {
+      'admin/showOncecard': ok({ detail: CARD, project_items: [C, A] }),
+      'admin/saveOncecard': ok(''),
+    })
     await h.tap('.add-onecard-save')
-    expect(h.last('admin/saveOncecard')?.project_items).toEqual([{ project_id: 1, num: 1, member_extra: 'x' }, { project_id: 3, num: 2 }])
+    expect(h.last('admin/saveOncecard')?.project_items).toEqual([
+      { project_id: 1, num: 1, member_extra: 'x' },
+      { project_id: 3, num: 2 },
+    ])
   })
 
   it('loads the card: empty time range, the unit; removing A at 1 after a confirm leaves B and C with their counts', async () => {
-    h = await openOver(`${EDIT}?type=edit&once_card_id=51`, { 'admin/showOncecard': ok({ detail: CARD, project_items: [C, A, B] }), 'admin/saveOncecard': ok('') })
+    h = await openOver(`${EDIT}?type=edit&once_card_id=51`, {
+      'admin/showOncecard': ok({ detail: CARD, project_items: [C, A, B] }),
+      'admin/saveOncecard': ok(''),
+    })
     expect(stack.at(-1)?.title.value).toBe('编辑次卡')
     expect(h.find('.field-unit')?.textContent).toBe('年')
     expect(rowNames()).toEqual(['项目3', '项目1', '项目2'])
@@ -89,13 +148,31 @@ describe('once-card editor', () => {
     h.findAll('.step-plus')[0].click()
     await h.flush()
     await h.tap('.add-onecard-save')
-    expect(fieldsOf(h.last('admin/saveOncecard'))).toMatchObject({ once_card_id: 51, flash_sale_time: [], valid_unit: 'year', project_items: [{ project_id: 2, num: 3 }, { project_id: 3, num: 3 }] })
+    expect(fieldsOf(h.last('admin/saveOncecard'))).toMatchObject({
+      once_card_id: 51,
+      flash_sale_time: [],
+      valid_unit: 'year',
+      project_items: [
+        { project_id: 2, num: 3 },
+        { project_id: 3, num: 3 },
+      ],
+    })
   })
 
   it('"+关联" opens the picker with the linked list; the picker shows it selected and hands it back unchanged', async () => {
     h = await openOver(`${EDIT}?type=edit&once_card_id=51`, {
-      'admin/showOncecard': ok({ detail: { ...CARD, project_items: [{ project_id: 2, num: 4 }, { project_id: 3, num: 2 }] }, project_items: [B, C] }),
-      'admin/getProjectFromOncecard': ok({ list: projects(3) }), 'admin/getProjectByIdsFromOncecard': ok({ list: [B, C] }),
+      'admin/showOncecard': ok({
+        detail: {
+          ...CARD,
+          project_items: [
+            { project_id: 2, num: 4 },
+            { project_id: 3, num: 2 },
+          ],
+        },
+        project_items: [B, C],
+      }),
+      'admin/getProjectFromOncecard': ok({ list: projects(3) }),
+      'admin/getProjectByIdsFromOncecard': ok({ list: [B, C] }),
     })
     await h.tap('.link-open')
     expect(h.paths().at(-1)).toBe('pages/common/guanlianLists/guanlianLists')
@@ -115,7 +192,10 @@ describe('once-card editor', () => {
 
 describe('linked-project picker', () => {
   const open = (items: unknown[], answers: Record<string, Script> = {}) =>
-    openOver(`${PICKER}?project_items=${encodeURIComponent(JSON.stringify(items))}`, { 'admin/getProjectFromOncecard': ok({ list: projects(3) }), ...answers })
+    openOver(`${PICKER}?project_items=${encodeURIComponent(JSON.stringify(items))}`, {
+      'admin/getProjectFromOncecard': ok({ list: projects(3) }),
+      ...answers,
+    })
 
   it('a selection searched away is still handed back, preselected first, then added in order', async () => {
     h = await open([{ project_id: 3, num: 2 }])
@@ -132,7 +212,13 @@ describe('linked-project picker', () => {
     const handed: unknown[] = []
     on('valueInfo', (p) => void handed.push(p))
     await h.tap('.pick-submit')
-    expect(handed).toEqual([[{ project_id: 3, num: 2 }, { project_id: 2, num: 1 }, { project_id: 40, num: 1 }]])
+    expect(handed).toEqual([
+      [
+        { project_id: 3, num: 2 },
+        { project_id: 2, num: 1 },
+        { project_id: 40, num: 1 },
+      ],
+    ])
   })
 
   it('minus at 1 deselects at once; selecting again starts at 1; an empty selection is refused', async () => {

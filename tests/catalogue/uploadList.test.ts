@@ -6,7 +6,10 @@ import { setTransport, type TransportAnswer } from '@/platform/transport'
 import { chooseImage } from '@/platform/device'
 import uploadList from '@/components/uploadList.vue'
 
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), chooseImage: vi.fn() }))
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  chooseImage: vi.fn(),
+}))
 
 const picked = (names: string[]) => names.map((n) => ({ file: new File(['x'], n), path: `blob:${n}` }))
 let uploads: string[]
@@ -18,7 +21,13 @@ beforeEach(() => {
   uploads = []
   indicator = []
   settleNext = []
-  setFeedback({ toast: () => undefined, showLoading: () => void indicator.push(true), hideLoading: () => void indicator.push(false), modal: () => Promise.resolve({ confirm: true, cancel: false }), alert: () => undefined })
+  setFeedback({
+    toast: () => undefined,
+    showLoading: () => void indicator.push(true),
+    hideLoading: () => void indicator.push(false),
+    modal: () => Promise.resolve({ confirm: true, cancel: false }),
+    alert: () => undefined,
+  })
   setTransport({
     post: () => Promise.reject(new Error('no post here')),
     upload: ({ fileName }) => {

@@ -7,7 +7,10 @@ const year = new Date().getFullYear()
 
 describe('dateRangePicker', () => {
   it.each([
-    [[`${year}-03-01`, `${year}-03-09`], [new Date(year, 2, 1), new Date(year, 2, 9)]],
+    [
+      [`${year}-03-01`, `${year}-03-09`],
+      [new Date(year, 2, 1), new Date(year, 2, 9)],
+    ],
     [[], null],
     [[`${year}-03-09`, `${year}-03-01`], null],
     [['1990-01-01', `${year}-03-01`], null],

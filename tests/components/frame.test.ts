@@ -20,7 +20,7 @@ describe('comHeader', () => {
     expect(bare.find('.com-header').attributes('style')).toContain('transparent')
   })
 
-  it('puts the default slot in the title\'s place and fills the right side', () => {
+  it("puts the default slot in the title's place and fills the right side", () => {
     const w = mount(comHeader, { props: { title: '标题' }, slots: { default: '<b class="mine">中</b>', right: '<i class="r">右</i>' } })
     expect(w.find('.mine').exists()).toBe(true)
     expect(w.find('.com-header-title').exists()).toBe(false)

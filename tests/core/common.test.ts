@@ -92,7 +92,11 @@ describe('previewImg', () => {
     previewImg(1, ['a.png', 'b.png'])
     previewImg('c.png')
     previewImg('d.png', [])
-    expect(preview.mock.calls).toEqual([[['a.png', 'b.png'], 1], [['c.png'], 0], [['d.png'], 0]])
+    expect(preview.mock.calls).toEqual([
+      [['a.png', 'b.png'], 1],
+      [['c.png'], 0],
+      [['d.png'], 0],
+    ])
   })
 })
 
@@ -117,14 +121,15 @@ describe('isLogin', () => {
 })
 
 describe('the shared behaviour in templates', () => {
-  const probe = (own: Record<string, unknown> = {}) => defineComponent({
-    setup: () => own,
-    template: `<p>
+  const probe = (own: Record<string, unknown> = {}) =>
+    defineComponent({
+      setup: () => own,
+      template: `<p>
       <i class="word">{{ hbType }}</i><i class="colour">{{ tempColor }}</i><i class="shop">{{ staffInfo?.name }}</i>
       <i class="login">{{ isLogin }}</i><i class="cfg">{{ $config.shopId }}</i>
       <button class="go" @click="goPage('/pages/common/forget-pwd')">go</button>
     </p>`,
-  })
+    })
   const mountProbe = (own?: Record<string, unknown>) => {
     const pinia = createSessionStore()
     return mount(probe(own), { global: { plugins: [pinia, { install: installCommon }] } })
@@ -135,15 +140,20 @@ describe('the shared behaviour in templates', () => {
   it('reaches the points word, the theme colour, the configuration and the store fields as they change', async () => {
     localStorage.setItem('staff-info', JSON.stringify({ shop_id: 1, name: '一店' }))
     const w = mountProbe()
-    expect([w.find('.word').text(), w.find('.colour').text(), w.find('.shop').text(), w.find('.login').text(), w.find('.cfg').text()])
-      .toEqual(['积分', '#343eef', '一店', 'false', '1'])
+    expect([
+      w.find('.word').text(),
+      w.find('.colour').text(),
+      w.find('.shop').text(),
+      w.find('.login').text(),
+      w.find('.cfg').text(),
+    ]).toEqual(['积分', '#343eef', '一店', 'false', '1'])
     useStaffStore(sessionStore()).setStaff({ shop_id: 2, name: '二店' })
     useMemberStore(sessionStore()).setToken('t')
     await nextTick()
     expect([w.find('.shop').text(), w.find('.login').text()]).toEqual(['二店', 'true'])
   })
 
-  it('a component\'s own member of the same name takes the place of the shared one', async () => {
+  it("a component's own member of the same name takes the place of the shared one", async () => {
     const own = vi.fn()
     const w = mountProbe({ goPage: own, hbType: '金币' })
     await w.find('.go').trigger('click')

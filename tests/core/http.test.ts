@@ -171,9 +171,16 @@ describe('upload', () => {
     script(ok({ data: { url: '/u/0.png' } }))
     const file = new Blob(['x'])
     await upload(file, 'a.jpg')
-    expect(uploads).toEqual([{
-      url: config.apiUrl + 'platform/upload', file, fileName: 'a.jpg', name: 'file', formData: { shopId: 1, type: 'miniapp' }, timeout: 60000,
-    }])
+    expect(uploads).toEqual([
+      {
+        url: config.apiUrl + 'platform/upload',
+        file,
+        fileName: 'a.jpg',
+        name: 'file',
+        formData: { shopId: 1, type: 'miniapp' },
+        timeout: 60000,
+      },
+    ])
   })
 
   it.each([

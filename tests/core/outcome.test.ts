@@ -10,7 +10,16 @@ afterEach(() => h?.unmount())
 const members = { 'admin/getMemberList': { code: 200, data: { list: [] } }, 'admin/getLevelList': { code: 200, data: { list: [] } } }
 
 async function openOver(url: string): Promise<void> {
-  h = await openApp({ url: '/pages/stores/member/member', storage: operatorSession(), answers: { ...members, 'app/applyVip': { code: 200, data: '' }, 'admin/showLevel': { code: 200, data: { vip_levels: [] } }, 'admin/saveLevel': { code: 200, data: '' } } })
+  h = await openApp({
+    url: '/pages/stores/member/member',
+    storage: operatorSession(),
+    answers: {
+      ...members,
+      'app/applyVip': { code: 200, data: '' },
+      'admin/showLevel': { code: 200, data: { vip_levels: [] } },
+      'admin/saveLevel': { code: 200, data: '' },
+    },
+  })
   await navigateTo(url)
   await h.flush()
 }
@@ -55,17 +64,25 @@ describe('the go-back after a success', () => {
   })
 
   it.each([
-    ['the registration', '/pages/stores/member/addUser/addUser?mobile=13812345678', async () => {
-      await h.type('.field-name', '张三')
-      h.wrapper.findComponent({ name: 'timeDay' }).vm.$emit('input', '1990-01-02')
-      await h.flush()
-    }],
-    ['the level editor', '/pages/common/grade/addGrade?type=add', async () => {
-      await h.type('.field-name', '白金')
-      await h.type('.field-discount', '8')
-      await h.type('.field-integral', '0')
-      await h.type('.field-recharge', '100')
-    }],
+    [
+      'the registration',
+      '/pages/stores/member/addUser/addUser?mobile=13812345678',
+      async () => {
+        await h.type('.field-name', '张三')
+        h.wrapper.findComponent({ name: 'timeDay' }).vm.$emit('input', '1990-01-02')
+        await h.flush()
+      },
+    ],
+    [
+      'the level editor',
+      '/pages/common/grade/addGrade?type=add',
+      async () => {
+        await h.type('.field-name', '白金')
+        await h.type('.field-discount', '8')
+        await h.type('.field-integral', '0')
+        await h.type('.field-recharge', '100')
+      },
+    ],
   ])('%s, left by the operator during the wait, takes the list beneath it off the stack no more', async (_, url, fill) => {
     await openOver(url)
     await fill()

@@ -158,7 +158,7 @@ describe('pull-down', () => {
     expect(stop).toHaveBeenCalledTimes(2)
   })
 
-  it('shows the list\'s own words, or none', async () => {
+  it("shows the list's own words, or none", async () => {
     const own = usePagedList({ fetch: fetcher, limit: 2, loadingText: '查询中' })
     void own.load()
     const none = usePagedList({ fetch: fetcher, limit: 2, loadingText: false })

@@ -20,16 +20,31 @@ beforeEach(() => {
 describe('start values', () => {
   it('with empty storage every field is absent, the flags false and the shop list empty', () => {
     expect(useMemberStore().$state).toEqual({
-      teshu: false, member: null, mToken: null, sToken: null, levLists: null, isAgent: false, agentInfo: null, agentToken: null,
+      teshu: false,
+      member: null,
+      mToken: null,
+      sToken: null,
+      levLists: null,
+      isAgent: false,
+      agentInfo: null,
+      agentToken: null,
     })
     expect(useStaffStore().$state).toEqual({ staff: null, staffLists: [], shopInfo: null, homeinfo: null, payInfo: null })
   })
 
   it('reads every kept key back', () => {
     put({
-      auth_token: '"t1"', shop_token: '"s1"', agent_token: '"a1"', is_agent: 'true', teshu: 'true',
-      lev_lists: '[{"level_id":1,"name":"银卡"}]', 'agent-info': '{"name":"代理"}', 'staff-info': '{"shop_id":1,"name":"店"}',
-      homedata: '{"bonus":3}', payinfo: '{"proportion":10}', 'staff-list': '[{"shop_id":1}]',
+      auth_token: '"t1"',
+      shop_token: '"s1"',
+      agent_token: '"a1"',
+      is_agent: 'true',
+      teshu: 'true',
+      lev_lists: '[{"level_id":1,"name":"银卡"}]',
+      'agent-info': '{"name":"代理"}',
+      'staff-info': '{"shop_id":1,"name":"店"}',
+      homedata: '{"bonus":3}',
+      payinfo: '{"proportion":10}',
+      'staff-list': '[{"shop_id":1}]',
     })
     const m = useMemberStore()
     const s = useStaffStore()
@@ -100,7 +115,10 @@ describe('mutations write local storage at once', () => {
     s.setHome({ bonus: 1 })
     s.setPay({ proportion: 5 })
     expect([stored('staff-info'), stored('staff-list'), stored('homedata'), stored('payinfo')]).toEqual([
-      { shop_id: 1, name: 'a' }, [{ shop_id: 1, shop_token: 't', shop: { shop_id: 1, name: 'a' } }], { bonus: 1 }, { proportion: 5 },
+      { shop_id: 1, name: 'a' },
+      [{ shop_id: 1, shop_token: 't', shop: { shop_id: 1, name: 'a' } }],
+      { bonus: 1 },
+      { proportion: 5 },
     ])
     s.setStaff(null)
     s.setHome(null)
@@ -129,16 +147,38 @@ describe('mutations write local storage at once', () => {
 describe('the end of a login', () => {
   it('leaves no token in storage or in the store; keeps the role, flags, levels and pay setting', () => {
     put({
-      auth_token: '"t"', shop_token: '"s"', agent_token: '"a"', 'agent-info': '{"name":"x","auth_token":"a"}', 'member-info': '{"a":1}',
-      'staff-info': '{"shop_id":1}', 'shop-info': '{"b":1}', homedata: '{"bonus":1}', is_agent: 'true', teshu: 'true',
-      lev_lists: '[{"level_id":1}]', payinfo: '{"proportion":1}', 'staff-list': '[{"shop_id":1,"shop_token":"s"}]', dianpu: '{"shop_id":1,"id":3,"shop_token":"s"}',
+      auth_token: '"t"',
+      shop_token: '"s"',
+      agent_token: '"a"',
+      'agent-info': '{"name":"x","auth_token":"a"}',
+      'member-info': '{"a":1}',
+      'staff-info': '{"shop_id":1}',
+      'shop-info': '{"b":1}',
+      homedata: '{"bonus":1}',
+      is_agent: 'true',
+      teshu: 'true',
+      lev_lists: '[{"level_id":1}]',
+      payinfo: '{"proportion":1}',
+      'staff-list': '[{"shop_id":1,"shop_token":"s"}]',
+      dianpu: '{"shop_id":1,"id":3,"shop_token":"s"}',
     })
     setActivePinia(createSessionStore())
     const m = useMemberStore()
     const s = useStaffStore()
     s.setStaffLists([{ shop_id: 1, shop_token: 's', shop: { shop_id: 1, name: '店', wx_face: '' } }])
     endLogin()
-    const gone = ['auth_token', 'shop_token', 'member-info', 'agent-info', 'agent_token', 'staff-info', 'shop-info', 'homedata', 'dianpu', 'staff-list']
+    const gone = [
+      'auth_token',
+      'shop_token',
+      'member-info',
+      'agent-info',
+      'agent_token',
+      'staff-info',
+      'shop-info',
+      'homedata',
+      'dianpu',
+      'staff-list',
+    ]
     const kept = ['is_agent', 'teshu', 'lev_lists', 'payinfo']
     expect(gone.filter((k) => localStorage.getItem(k) !== null)).toEqual([])
     expect(kept.filter((k) => localStorage.getItem(k) === null)).toEqual([])

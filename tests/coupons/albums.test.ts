@@ -11,13 +11,21 @@ afterEach(() => h?.unmount())
 
 const looks = (n: number, from = 1): Look[] =>
   Array.from({ length: n }, (_, i) => ({
-    look_id: from + i, info: `相册${from + i}`, photos: ['/p/1.png', '/p/2.png'], see_num: 5, likes_num: 2,
-    operate_name: '演示商家', operate_mobile: '13800000001', add_time_format: '2030-01-01 10:00:00',
+    look_id: from + i,
+    info: `相册${from + i}`,
+    photos: ['/p/1.png', '/p/2.png'],
+    see_num: 5,
+    likes_num: 2,
+    operate_name: '演示商家',
+    operate_mobile: '13800000001',
+    add_time_format: '2030-01-01 10:00:00',
   }))
 
 async function openList(answers: Record<string, Script> = {}, modals?: boolean[]): Promise<Harness> {
   return openApp({
-    url: '/pages/stores/look/look', storage: operatorSession(), modals,
+    url: '/pages/stores/look/look',
+    storage: operatorSession(),
+    modals,
     answers: { 'admin/getLookList': (f) => ok({ list: f.page === 1 ? looks(10) : [] }), 'admin/delLook': ok(), ...answers },
   })
 }
@@ -63,7 +71,10 @@ describe('album list', () => {
     await h.type('.look-search-input', '相册3')
     h.find('.look-search')!.dispatchEvent(new Event('submit'))
     await h.flush()
-    expect(h.held.map((x) => x.fields)).toEqual([expect.objectContaining({ page: 2, info: '' }), expect.objectContaining({ page: 1, info: '相册3' })])
+    expect(h.held.map((x) => x.fields)).toEqual([
+      expect.objectContaining({ page: 2, info: '' }),
+      expect.objectContaining({ page: 1, info: '相册3' }),
+    ])
     await h.held[1].settle(ok({ list: looks(1, 3) }))
     await h.held[0].settle(ok({ list: looks(10, 50) }))
     expect(ids()).toEqual(['相册ID：3'])
@@ -106,7 +117,11 @@ describe('album list', () => {
 
 describe('album editor', () => {
   async function openEditor(query: string, answers: Record<string, Script> = {}): Promise<Harness> {
-    const opened = await openList({ 'admin/showLook': ok({ detail: { ...looks(1, 7)[0], photos: ['/p/a.png'] } }), 'admin/saveLook': ok(), ...answers })
+    const opened = await openList({
+      'admin/showLook': ok({ detail: { ...looks(1, 7)[0], photos: ['/p/a.png'] } }),
+      'admin/saveLook': ok(),
+      ...answers,
+    })
     await opened.tap(query ? '.look-edit' : '添加内容')
     return opened
   }
@@ -118,7 +133,9 @@ describe('album editor', () => {
     await h.type('.add-look-text', '新的文字')
     await h.tap('.add-look-save')
     expect(h.loadings).toContain('保存中')
-    expect(h.last('admin/saveLook')).toEqual(expect.objectContaining({ look_id: '1', info: '新的文字', goods_ids: [], photos: ['/p/a.png'] }))
+    expect(h.last('admin/saveLook')).toEqual(
+      expect.objectContaining({ look_id: '1', info: '新的文字', goods_ids: [], photos: ['/p/a.png'] }),
+    )
     expect(h.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
     await h.tap('.add-look-save')
     expect(h.sent('admin/saveLook')).toHaveLength(1)
@@ -146,8 +163,13 @@ describe('album editor pictures', () => {
   it('an album with 9 photos offers no tile to add another; one with fewer does, and a deleted photo is not saved', async () => {
     const nine = Array.from({ length: 9 }, (_, i) => `/p/${i}.png`)
     h = await openApp({
-      url: '/pages/stores/look/look', storage: operatorSession(),
-      answers: { 'admin/getLookList': ok({ list: looks(1) }), 'admin/showLook': ok({ detail: { ...looks(1)[0], photos: nine } }), 'admin/saveLook': ok() },
+      url: '/pages/stores/look/look',
+      storage: operatorSession(),
+      answers: {
+        'admin/getLookList': ok({ list: looks(1) }),
+        'admin/showLook': ok({ detail: { ...looks(1)[0], photos: nine } }),
+        'admin/saveLook': ok(),
+      },
     })
     await h.tap('.look-edit')
     expect(stack.at(-1)?.title.value).toBe('编辑相册')

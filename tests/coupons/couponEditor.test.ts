@@ -10,8 +10,17 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const DETAIL = {
-  coupon_id: 42, name: '满100减20', type_id: 2, coupon_money: '20.00', money_limit: '100.00', quota: 50,
-  release_time: ['2030-01-01', '2030-01-31'], validity_time: ['2030-01-01', '2030-03-31'], is_integral_exchange: 1, exchange_integral: 50, status: 2,
+  coupon_id: 42,
+  name: '满100减20',
+  type_id: 2,
+  coupon_money: '20.00',
+  money_limit: '100.00',
+  quota: 50,
+  release_time: ['2030-01-01', '2030-01-31'],
+  validity_time: ['2030-01-01', '2030-03-31'],
+  is_integral_exchange: 1,
+  exchange_integral: 50,
+  status: 2,
 }
 
 async function openEditor(query: string, answers: Record<string, Script> = {}, modals?: boolean[]): Promise<Harness> {
@@ -41,7 +50,7 @@ const headerDelete = () => h.find('.coupon-editor-del')
 /** What the "ok" signal carried since the editor opened. */
 const heard: unknown[] = []
 
-describe('the editor\'s checks', () => {
+describe("the editor's checks", () => {
   const base = { type: 'add', cid: 0, load: 'none' as const, form: { release_time: [], validity_time: [] } }
   it.each([
     [{}, null],
@@ -62,8 +71,14 @@ describe('the editor\'s checks', () => {
     [[], []],
     [undefined, []],
     [[null, null], []],
-    [['2030-01-01', '2030-01-02'], ['2030-01-01', '2030-01-02']],
-    [[null, '2030-01-02'], [null, '2030-01-02']],
+    [
+      ['2030-01-01', '2030-01-02'],
+      ['2030-01-01', '2030-01-02'],
+    ],
+    [
+      [null, '2030-01-02'],
+      [null, '2030-01-02'],
+    ],
   ])('the period %j goes as %j', (period, out) => {
     expect(periodOut(period)).toEqual(out)
     expect(periodProblem([], '有效期')).toBeNull()
@@ -83,9 +98,18 @@ describe('coupon editor: adding', () => {
     await h.type('.field-quota', '100')
     await h.tap('.coupon-editor-save')
     expect(h.last('admin/saveCoupon')).toEqual({
-      auth_token: 'demo-operator-token', shop_token: 'shop-token-101',
-      coupon_id: 0, name: '周末券', type_id: 1, release_time: [], validity_time: [], coupon_money: '5', money_limit: '30',
-      is_integral_exchange: 0, exchange_integral: 0, quota: '100',
+      auth_token: 'demo-operator-token',
+      shop_token: 'shop-token-101',
+      coupon_id: 0,
+      name: '周末券',
+      type_id: 1,
+      release_time: [],
+      validity_time: [],
+      coupon_money: '5',
+      money_limit: '30',
+      is_integral_exchange: 0,
+      exchange_integral: 0,
+      quota: '100',
     })
     expect(h.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
     expect(heard).toEqual([{}])
@@ -132,8 +156,12 @@ describe('coupon editor: editing', () => {
     expect(h.find('.coupon-editor-hint')).toBeNull()
     await h.tap('.coupon-editor-save')
     expect(h.last('admin/saveCoupon')).toMatchObject({
-      coupon_id: '42', type_id: 3, is_integral_exchange: 1, exchange_integral: 50,
-      release_time: ['2030-01-01', '2030-01-31'], validity_time: ['2030-01-01', '2030-03-31'],
+      coupon_id: '42',
+      type_id: 3,
+      is_integral_exchange: 1,
+      exchange_integral: 50,
+      release_time: ['2030-01-01', '2030-01-31'],
+      validity_time: ['2030-01-01', '2030-03-31'],
     })
   })
 
@@ -163,7 +191,11 @@ describe('coupon editor: editing', () => {
   })
 
   it('a save tapped while the coupon is still loading is refused', async () => {
-    h = await openApp({ url: '/pages/stores/coupon/coupon', storage: operatorSession(), answers: { 'admin/getCouponList': ok({ list: [] }), 'admin/saveCoupon': ok() } })
+    h = await openApp({
+      url: '/pages/stores/coupon/coupon',
+      storage: operatorSession(),
+      answers: { 'admin/getCouponList': ok({ list: [] }), 'admin/saveCoupon': ok() },
+    })
     h.hold('admin/showCoupon')
     await navigateTo('/pages/stores/coupon/addCoupon/addCoupon?type=edit&cid=42&status=2')
     await h.flush()
@@ -175,7 +207,9 @@ describe('coupon editor: editing', () => {
   })
 
   it('a period with only its end chosen is refused before sending', async () => {
-    h = await openEditor('?type=edit&cid=42&status=2', { 'admin/showCoupon': ok({ detail: { ...DETAIL, validity_time: [null, '2030-03-31'] } }) })
+    h = await openEditor('?type=edit&cid=42&status=2', {
+      'admin/showCoupon': ok({ detail: { ...DETAIL, validity_time: [null, '2030-03-31'] } }),
+    })
     await h.tap('.coupon-editor-save')
     expect(h.toasts.at(-1)).toEqual({ title: '请选择有效期的开始日期', icon: 'none' })
     expect(h.sent('admin/saveCoupon')).toHaveLength(0)
@@ -245,7 +279,7 @@ describe('coupon editor: shelf and delete', () => {
     expect(h.paths()).toEqual(['pages/stores/coupon/coupon'])
   })
 
-  it('a refused deletion stays with the back end\'s words', async () => {
+  it("a refused deletion stays with the back end's words", async () => {
     h = await openEditor('?type=edit&cid=42&status=1', { 'admin/delCoupon': { code: 400, msg: '请先下架优惠券' } })
     await h.tap('删除')
     expect(h.toasts.at(-1)).toEqual({ title: '请先下架优惠券', icon: 'error' })

@@ -11,12 +11,23 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const ENTRY: MemberCouponLog = {
-  member_id: 1002, member: { face: '', nick_name: '王芳2', mobile: '13901000002' }, membercoupon: { name: '满100减20', coupon_money: '20.00' },
-  info: '商家赠送', remarks: '', operate_type: 2, operate_name: '演示商家', operate_mobile: '13800000001', add_time_format: '2030-01-02 10:00:00',
+  member_id: 1002,
+  member: { face: '', nick_name: '王芳2', mobile: '13901000002' },
+  membercoupon: { name: '满100减20', coupon_money: '20.00' },
+  info: '商家赠送',
+  remarks: '',
+  operate_type: 2,
+  operate_name: '演示商家',
+  operate_mobile: '13800000001',
+  add_time_format: '2030-01-02 10:00:00',
 }
 
 async function openLog(answers: Record<string, Script> = {}): Promise<Harness> {
-  return openApp({ url: '/pages/stores/coupon/couponBill/couponBill', storage: operatorSession(), answers: { 'admin/getMemberCouponLogsList': ok({ list: [ENTRY] }), ...answers } })
+  return openApp({
+    url: '/pages/stores/coupon/couponBill/couponBill',
+    storage: operatorSession(),
+    answers: { 'admin/getMemberCouponLogsList': ok({ list: [ENTRY] }), ...answers },
+  })
 }
 
 describe('coupon log search', () => {
@@ -36,15 +47,28 @@ describe('coupon log search', () => {
 describe('coupon log', () => {
   it('asks for received coupons first, 20 a page, and shows an entry whole', async () => {
     h = await openLog()
-    expect(h.last('admin/getMemberCouponLogsList')).toEqual(expect.objectContaining({ nick_name: '', mobile: '', type: 1, page: 1, limit: 20 }))
+    expect(h.last('admin/getMemberCouponLogsList')).toEqual(
+      expect.objectContaining({ nick_name: '', mobile: '', type: 1, page: 1, limit: 20 }),
+    )
     const card = h.find('.coupon-bill-card')!.textContent!
-    for (const t of ['会员编号：1002', '2030-01-02 10:00:00', '王芳2', '类型：商家赠送', '优惠券：满100减20', '券面值：￥20.00', '操作人：演示商家(13800000001)', '备注：-'])
+    for (const t of [
+      '会员编号：1002',
+      '2030-01-02 10:00:00',
+      '王芳2',
+      '类型：商家赠送',
+      '优惠券：满100减20',
+      '券面值：￥20.00',
+      '操作人：演示商家(13800000001)',
+      '备注：-',
+    ])
       expect(card).toContain(t)
     expect(h.find('.coupon-bill-face')?.getAttribute('src')).toBe('/static/images/df_img.png')
   })
 
   it('an entry without a coupon record or with half an operator shows dashes', async () => {
-    h = await openLog({ 'admin/getMemberCouponLogsList': ok({ list: [{ ...ENTRY, membercoupon: null, operate_mobile: '', remarks: '过期' }] }) })
+    h = await openLog({
+      'admin/getMemberCouponLogsList': ok({ list: [{ ...ENTRY, membercoupon: null, operate_mobile: '', remarks: '过期' }] }),
+    })
     const card = h.find('.coupon-bill-card')!.textContent!
     expect(card).toContain('优惠券：-')
     expect(card).toContain('券面值：￥-')
@@ -96,7 +120,11 @@ const ticks = () => h.findAll('.gift-ticket-tick')
 
 describe('coupon gift', () => {
   it('lists the coupons with whole-number amounts and every tick off', async () => {
-    h = await openGift({ 'admin/chooseCoupon': ok({ list: [{ coupon_id: 1, name: '券', coupon_money: '9.50', money_limit: '99.49', valid_end_time: '2031-01-01' }] }) })
+    h = await openGift({
+      'admin/chooseCoupon': ok({
+        list: [{ coupon_id: 1, name: '券', coupon_money: '9.50', money_limit: '99.49', valid_end_time: '2031-01-01' }],
+      }),
+    })
     expect(h.last('admin/chooseCoupon')).toEqual(expect.objectContaining({ keyword: '', type: 'setting_balance', page: 1, limit: 12 }))
     expect(h.find('.gift-ticket-money')?.textContent).toBe('￥10')
     expect(h.find('.gift-ticket-limit')?.textContent).toBe('满99元可用')

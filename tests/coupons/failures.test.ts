@@ -16,8 +16,15 @@ const PAGES = [
   '/pages/stores/duihuanLists/duihuanDetail?id=DH1',
 ]
 const PATHS = [
-  'admin/getCouponList', 'admin/showCoupon', 'admin/getMemberCouponLogsList', 'admin/chooseCoupon', 'admin/getLookList',
-  'admin/showLook', 'admin/integralOrderList', 'admin/countWaitForDelivery', 'admin/getGoodsOrderDetail',
+  'admin/getCouponList',
+  'admin/showCoupon',
+  'admin/getMemberCouponLogsList',
+  'admin/chooseCoupon',
+  'admin/getLookList',
+  'admin/showLook',
+  'admin/integralOrderList',
+  'admin/countWaitForDelivery',
+  'admin/getGoodsOrderDetail',
 ]
 const FAULTS: [string, Scripted][] = [
   ['HTTP 500', { http: 500 }],
@@ -26,13 +33,16 @@ const FAULTS: [string, Scripted][] = [
 ]
 
 describe('coupon, album and redemption pages under failing requests', () => {
-  it.each(PAGES.flatMap((p) => FAULTS.map(([name, fault]) => [p, name, fault] as const)))('%s under %s shows a message and no indicator', async (url, _name, fault) => {
-    h = await openApp({ url, storage: operatorSession(), answers: Object.fromEntries(PATHS.map((p) => [p, fault])) })
-    expect(h.requests.length).toBeGreaterThan(0)
-    await h.pullDown()
-    await h.reachBottom()
-    expect(h.loadingShown()).toBe(false)
-    expect(h.toasts.length).toBeGreaterThan(0)
-    expect(h.text().length).toBeGreaterThan(0)
-  })
+  it.each(PAGES.flatMap((p) => FAULTS.map(([name, fault]) => [p, name, fault] as const)))(
+    '%s under %s shows a message and no indicator',
+    async (url, _name, fault) => {
+      h = await openApp({ url, storage: operatorSession(), answers: Object.fromEntries(PATHS.map((p) => [p, fault])) })
+      expect(h.requests.length).toBeGreaterThan(0)
+      await h.pullDown()
+      await h.reachBottom()
+      expect(h.loadingShown()).toBe(false)
+      expect(h.toasts.length).toBeGreaterThan(0)
+      expect(h.text().length).toBeGreaterThan(0)
+    },
+  )
 })

@@ -11,16 +11,26 @@ afterEach(() => h?.unmount())
 
 const orders = (n: number, from = 1, extra: Partial<RedemptionOrder> = {}): RedemptionOrder[] =>
   Array.from({ length: n }, (_, i) => ({
-    order_id: `DH${from + i}`, skus: [{ goods_name: '面膜', goods_price: 80, goods_num: 2, goods_sku_id: 0 }],
-    receiving_name: '王芳', receiving_mobile: '13901000002', receiving_address_province: '上海市', receiving_address_city: '上海市',
-    receiving_address_county: '浦东新区', receiving_address_info: '世纪大道100号', add_time: 1893456000,
-    member: { face: '', nick_name: '王芳2', mobile: '13901000002' }, shop_delivery: 0, total_price: 160, ...extra,
+    order_id: `DH${from + i}`,
+    skus: [{ goods_name: '面膜', goods_price: 80, goods_num: 2, goods_sku_id: 0 }],
+    receiving_name: '王芳',
+    receiving_mobile: '13901000002',
+    receiving_address_province: '上海市',
+    receiving_address_city: '上海市',
+    receiving_address_county: '浦东新区',
+    receiving_address_info: '世纪大道100号',
+    add_time: 1893456000,
+    member: { face: '', nick_name: '王芳2', mobile: '13901000002' },
+    shop_delivery: 0,
+    total_price: 160,
+    ...extra,
   }))
 
 const LIST = '/pages/stores/duihuanLists/duihuanLists'
 async function openList(answers: Record<string, Script> = {}): Promise<Harness> {
   return openApp({
-    url: LIST, storage: operatorSession(),
+    url: LIST,
+    storage: operatorSession(),
     answers: {
       'admin/integralOrderList': (f) => ok(f.delivery === '0' ? orders(3) : orders(2, 50, { shop_delivery: 1 })),
       'admin/countWaitForDelivery': ok({ count: 3, sum: 860 }),
@@ -47,7 +57,9 @@ describe('redemption list', () => {
   it('asks the unsettled orders first and builds the notice from the count', async () => {
     h = await openList()
     expect(h.last('admin/integralOrderList')).toEqual(expect.objectContaining({ page: 1, limit: 10, delivery: '0' }))
-    expect(h.find('.duihuan-notice')?.textContent).toContain('您还有3个订单未能结算成功，共计860积分；请您及时充值积分结算订单，否则未结算的商品将无法正常发货！')
+    expect(h.find('.duihuan-notice')?.textContent).toContain(
+      '您还有3个订单未能结算成功，共计860积分；请您及时充值积分结算订单，否则未结算的商品将无法正常发货！',
+    )
     const card = h.find('.duihuan-order')!.textContent!
     for (const t of ['订单编号：DH1', '收货地址：上海市上海市浦东新区世纪大道100号', '王芳2丨13901000002', '需扣除：160积分', '默认'])
       expect(card).toContain(t)
@@ -88,13 +100,28 @@ describe('redemption list', () => {
 })
 
 const DETAIL: RedemptionOrder = {
-  order_id: 'DH1', status: 2, logistics_type: 1, items: [{ goods_name: '面膜', goods_price: 80, goods_num: 2, goods_sku_id: 3, goods_sku_name: '补水' }],
-  add_time_format: '2030-01-01 10:00:00', member_name: '王芳2', member_mobile: '13901000002', receiving_name: '王芳', receiving_mobile: '13901000002',
-  receiving_address_province: '上海市', receiving_address_city: '上海市', receiving_address_county: '浦东新区', receiving_address_info: '世纪大道100号', total_price: 160,
+  order_id: 'DH1',
+  status: 2,
+  logistics_type: 1,
+  items: [{ goods_name: '面膜', goods_price: 80, goods_num: 2, goods_sku_id: 3, goods_sku_name: '补水' }],
+  add_time_format: '2030-01-01 10:00:00',
+  member_name: '王芳2',
+  member_mobile: '13901000002',
+  receiving_name: '王芳',
+  receiving_mobile: '13901000002',
+  receiving_address_province: '上海市',
+  receiving_address_city: '上海市',
+  receiving_address_county: '浦东新区',
+  receiving_address_info: '世纪大道100号',
+  total_price: 160,
 }
 
 async function openDetail(answer: Script, query = '?id=DH1'): Promise<Harness> {
-  return openApp({ url: `/pages/stores/duihuanLists/duihuanDetail${query}`, storage: operatorSession(), answers: { 'admin/getGoodsOrderDetail': answer } })
+  return openApp({
+    url: `/pages/stores/duihuanLists/duihuanDetail${query}`,
+    storage: operatorSession(),
+    answers: { 'admin/getGoodsOrderDetail': answer },
+  })
 }
 
 describe('redemption detail', () => {
@@ -103,7 +130,15 @@ describe('redemption detail', () => {
     expect(h.last('admin/getGoodsOrderDetail')).toMatchObject({ order_id: 'DH1' })
     expect(h.find('.duihuan-detail-text')?.textContent).toBe('待发货')
     expect(h.find('.duihuan-detail-pic')?.getAttribute('src')).toBe('/static/images/order/dfh.png')
-    for (const t of ['当前订单状态', '补水', '订单类型：兑换订单', '客户姓名：王芳2', '手机号码：13901000002', '上海市上海市浦东新区世纪大道100号', '合计：160积分'])
+    for (const t of [
+      '当前订单状态',
+      '补水',
+      '订单类型：兑换订单',
+      '客户姓名：王芳2',
+      '手机号码：13901000002',
+      '上海市上海市浦东新区世纪大道100号',
+      '合计：160积分',
+    ])
       expect(h.text()).toContain(t)
   })
 

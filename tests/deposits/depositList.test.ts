@@ -11,8 +11,19 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const deposit = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
-  id, status, thumb: '', stuff: '红酒', num: 5, left_num: 3, name: '王芳', mobile: '13900000001',
-  add_time: 1700000000, expire_time: 1800000000, remark: '', logs: [], ...extra,
+  id,
+  status,
+  thumb: '',
+  stuff: '红酒',
+  num: 5,
+  left_num: 3,
+  name: '王芳',
+  mobile: '13900000001',
+  add_time: 1700000000,
+  expire_time: 1800000000,
+  remark: '',
+  logs: [],
+  ...extra,
 })
 const cate = (id: number, pid = 0, name = `分类${String(id)}`) => ({ id, pid, name, sort: 1, add_time: 1700000000 })
 
@@ -79,7 +90,7 @@ describe('deposit list', () => {
     expect(JSON.parse(topPage()!.query.info)).toMatchObject({ id: 2, status: 2 })
   })
 
-  it('a tab chosen while a page is out ends on the new tab\'s rows', async () => {
+  it("a tab chosen while a page is out ends on the new tab's rows", async () => {
     h = await open()
     h.hold('app/listSaveOrder')
     await h.tap(subTab(2))
@@ -91,7 +102,9 @@ describe('deposit list', () => {
   })
 
   it('a page of exactly 20 leaves the list open; an empty next page ends it', async () => {
-    h = await open({ 'app/listSaveOrder': (f) => ({ code: 200, data: f.page === 1 ? Array.from({ length: 20 }, (_, i) => deposit(i + 1, 1)) : [] }) })
+    h = await open({
+      'app/listSaveOrder': (f) => ({ code: 200, data: f.page === 1 ? Array.from({ length: 20 }, (_, i) => deposit(i + 1, 1)) : [] }),
+    })
     await h.reachBottom()
     await h.reachBottom()
     expect(h.sent('app/listSaveOrder').map((r) => r.fields.page)).toEqual([1, 2])

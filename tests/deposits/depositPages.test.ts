@@ -21,8 +21,15 @@ function open(url: string, answers: Record<string, Script> = {}): Promise<Harnes
   return openOver('/pages/stores/setting', url, {
     storage: operatorSession(),
     answers: {
-      'app/listSaveCate': { code: 200, data: [{ id: 11, pid: 0, name: '酒水' }, { id: 12, pid: 0, name: '烟品' }] },
-      'admin/getMemberWithMobileFromFakeOrder': (f) => (f.mobile === MEMBER.mobile ? { code: 200, data: { member: MEMBER } } : { code: 400, msg: '该手机号不是会员' }),
+      'app/listSaveCate': {
+        code: 200,
+        data: [
+          { id: 11, pid: 0, name: '酒水' },
+          { id: 12, pid: 0, name: '烟品' },
+        ],
+      },
+      'admin/getMemberWithMobileFromFakeOrder': (f) =>
+        f.mobile === MEMBER.mobile ? { code: 200, data: { member: MEMBER } } : { code: 400, msg: '该手机号不是会员' },
       'platform/upload': { code: 200, data: { url: '/uploads/goods.png' } },
       'app/addSaveOrder': { code: 200, data: null },
       'app/takeOutSaveOrder': { code: 200, data: '' },
@@ -42,7 +49,10 @@ async function findMember(): Promise<void> {
   await h.tap('.deposit-edit-find')
 }
 
-async function fill(values: Partial<Record<'name' | 'mobile' | 'stuff' | 'num' | 'day' | 'remark', string>>, picture = true): Promise<void> {
+async function fill(
+  values: Partial<Record<'name' | 'mobile' | 'stuff' | 'num' | 'day' | 'remark', string>>,
+  picture = true,
+): Promise<void> {
   for (const [k, v] of Object.entries(values)) await h.type(`.field-${k}`, v)
   if (picture) await h.tap('.deposit-edit-thumb')
 }
@@ -90,9 +100,19 @@ describe('new deposit', () => {
     await h.tap('确定寄存')
     await h.tap('确定寄存')
     expect(h.sent('app/addSaveOrder')).toHaveLength(1)
-    expect(h.last('app/addSaveOrder')).toEqual(expect.objectContaining({
-      member_id: 1002, cate_id: 12, name: '王芳', thumb: '/uploads/goods.png', mobile: '13900001111', day: '7', stuff: '红酒', num: '0', remark: '',
-    }))
+    expect(h.last('app/addSaveOrder')).toEqual(
+      expect.objectContaining({
+        member_id: 1002,
+        cate_id: 12,
+        name: '王芳',
+        thumb: '/uploads/goods.png',
+        mobile: '13900001111',
+        day: '7',
+        stuff: '红酒',
+        num: '0',
+        remark: '',
+      }),
+    )
     await h.held[0].settle({ code: 200, data: null })
     expect(h.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
     expect(heard).toEqual([{ type: 0, index: 0 }])
@@ -131,8 +151,19 @@ describe('new deposit', () => {
 
 describe('deposit detail', () => {
   const record = {
-    id: 77, status: 2, stuff: '红酒', num: 5, left_num: 2, name: '王芳', mobile: '13900000001', add_time: 1700000000, expire_time: 1800000000,
-    logs: [{ type: 1, num: 5, add_time: 1700000000, remark: '' }, { type: 2, num: 3, add_time: 1700086400, remark: '本人' }],
+    id: 77,
+    status: 2,
+    stuff: '红酒',
+    num: 5,
+    left_num: 2,
+    name: '王芳',
+    mobile: '13900000001',
+    add_time: 1700000000,
+    expire_time: 1800000000,
+    logs: [
+      { type: 1, num: 5, add_time: 1700000000, remark: '' },
+      { type: 2, num: 3, add_time: 1700086400, remark: '本人' },
+    ],
   }
   const DETAIL = (r: unknown) => pageUrl('/pages/stores/depositary/depositDetail', { info: JSON.stringify(r) })
 
@@ -168,7 +199,7 @@ describe('deposit detail', () => {
   })
 })
 
-describe('a member\'s deposits', () => {
+describe("a member's deposits", () => {
   it('with a member record that cannot be read says so and asks for nothing', async () => {
     h = await open('/pages/stores/member/userInfo/userdeposit/userdeposit?uid=1002&info=%7Bbroken')
     expect(h.text()).toContain('会员信息无法读取')
@@ -178,7 +209,11 @@ describe('a member\'s deposits', () => {
   })
 
   it.each([
-    ['with the member', pageUrl('/pages/stores/member/userInfo/userdeposit/userdeposit', { uid: 1002, info: JSON.stringify(MEMBER) }), MEMBER.mobile],
+    [
+      'with the member',
+      pageUrl('/pages/stores/member/userInfo/userdeposit/userdeposit', { uid: 1002, info: JSON.stringify(MEMBER) }),
+      MEMBER.mobile,
+    ],
     ['without info', '/pages/stores/member/userInfo/userdeposit/userdeposit?uid=1002', ''],
   ])('%s asks with its keyword and reloads on "newsadd"', async (_, url, keyword) => {
     h = await open(url)
@@ -235,7 +270,10 @@ describe('take-out pages', () => {
 
   it('the order picker searches by name from page 1 and hands the row back', async () => {
     h = await open('/pages/stores/depositary/takeout/selectDindan', {
-      'admin/chooseTechnicianFromAppointment': { code: 200, data: { list: [{ technician_id: 5, name: '李师傅', mobile: '137', face: '' }] } },
+      'admin/chooseTechnicianFromAppointment': {
+        code: 200,
+        data: { list: [{ technician_id: 5, name: '李师傅', mobile: '137', face: '' }] },
+      },
     })
     expect(h.last('admin/chooseTechnicianFromAppointment')).toEqual(expect.objectContaining({ name: '', page: 1, limit: 20 }))
     await h.type('.dindan-input', '李')

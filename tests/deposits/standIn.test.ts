@@ -7,8 +7,22 @@ import '../../mock/routes/deposits'
 const session = { auth_token: 'demo-operator-token', shop_token: 'shop-token-101' }
 const call = (path: string, fields: Record<string, unknown> = {}) => dispatch(path, { ...session, ...fields })
 
-interface Deposit { id: number; status: number; num: number; left_num: number; mobile: string; name: string; cate_id: number; logs: { type: number; num: number; remark: string }[] }
-interface Cate { id: number; pid: number; name: string; sort: number }
+interface Deposit {
+  id: number
+  status: number
+  num: number
+  left_num: number
+  mobile: string
+  name: string
+  cate_id: number
+  logs: { type: number; num: number; remark: string }[]
+}
+interface Cate {
+  id: number
+  pid: number
+  name: string
+  sort: number
+}
 
 const list = (status: number | string, expire: number, extra: Record<string, unknown> = {}) =>
   call('app/listSaveOrder', { status, expire, keyword: '', page: 1, limit: 100, ...extra }).data as Deposit[]
@@ -39,7 +53,10 @@ describe('stand-in deposits', () => {
 
   it('a take-out lowers what is left and logs it; taking the rest finishes the deposit; more than is left is refused', () => {
     const d = list(1, 0).find((x) => x.left_num >= 3)!
-    expect(call('app/takeOutSaveOrder', { id: d.id, num: d.left_num + 1, remark: '' })).toEqual({ code: 400, msg: `取出数量不能大于剩余数量${String(d.left_num)}` })
+    expect(call('app/takeOutSaveOrder', { id: d.id, num: d.left_num + 1, remark: '' })).toEqual({
+      code: 400,
+      msg: `取出数量不能大于剩余数量${String(d.left_num)}`,
+    })
     expect(call('app/takeOutSaveOrder', { id: d.id, num: 1, remark: '本人' })).toEqual({ code: 200, msg: 'ok', data: '取出成功' })
     expect(find(d.id)).toMatchObject({ status: 1, left_num: d.left_num - 1 })
     expect(find(d.id)?.logs.at(-1)).toMatchObject({ type: 2, num: 1, remark: '本人' })
@@ -60,7 +77,16 @@ describe('stand-in deposits', () => {
     expect(call('app/takeOutSaveOrder', { id: empty.id, num: 1 })).toEqual({ code: 400, msg: '该寄存已无剩余物品' })
   })
 
-  const deposit = { member_id: 1002, name: '王芳', thumb: '/uploads/x.png', mobile: '13800001111', day: '7', stuff: '红酒', num: '3', remark: '' }
+  const deposit = {
+    member_id: 1002,
+    name: '王芳',
+    thumb: '/uploads/x.png',
+    mobile: '13800001111',
+    day: '7',
+    stuff: '红酒',
+    num: '3',
+    remark: '',
+  }
   it('a new deposit is stored with its category, count and first log', () => {
     const cate = cates()[0]
     expect(call('app/addSaveOrder', { ...deposit, cate_id: cate.id }).code).toBe(200)
@@ -88,7 +114,10 @@ describe('stand-in deposit categories', () => {
     expect(call('app/addSaveCate', { pid: top.id, name: '啤酒', sort: '99' }).code).toBe(200)
     const beer = cates()[0]
     expect(beer).toMatchObject({ name: '啤酒', pid: top.id, sort: 99 })
-    expect(call('app/updateSaveCate', { id: beer.id, pid: beer.id, name: '啤酒', sort: '' })).toEqual({ code: 400, msg: '不能选择自身作为上级分类' })
+    expect(call('app/updateSaveCate', { id: beer.id, pid: beer.id, name: '啤酒', sort: '' })).toEqual({
+      code: 400,
+      msg: '不能选择自身作为上级分类',
+    })
     expect(call('app/updateSaveCate', { id: beer.id, pid: 0, name: '精酿', sort: '1' }).code).toBe(200)
     expect(cates().find((c) => c.id === beer.id)).toMatchObject({ name: '精酿', pid: 0, sort: 1 })
     expect(call('app/deleteSaveCate', { id: top.id })).toEqual({ code: 400, msg: '请先删除该分类下的子分类' })

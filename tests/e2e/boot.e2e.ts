@@ -22,13 +22,17 @@ describe('the app boots', () => {
     phone = await openPhone()
     const { page } = phone
     await onRoute(page, 'pages/common/login')
-    await expect(page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).resolves.toEqual(['pages/stores/index', 'pages/common/login'])
+    await expect(page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).resolves.toEqual([
+      'pages/stores/index',
+      'pages/common/login',
+    ])
     await page.locator('.page-host[data-route="pages/stores/index"] .com-footer').waitFor({ state: 'attached' })
-    const fetched = () => page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-      const list = performance.getEntriesByType('resource').find((e) => e.name.includes('_virtual_route-pages'))
-      return list ? list.startTime > paint : null
-    })
+    const fetched = () =>
+      page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+        const list = performance.getEntriesByType('resource').find((e) => e.name.includes('_virtual_route-pages'))
+        return list ? list.startTime > paint : null
+      })
     await expect.poll(fetched).toBe(true)
     await topPage(page).getByText('《服务协议》').tap()
     await onRoute(page, 'pages/common/agreement')

@@ -20,7 +20,10 @@ export async function resetMock(base = inject('baseUrl')): Promise<void> {
 }
 
 /** Makes the next call of a path fail: a code, an HTTP status, a drop or a delay. */
-export async function mockSwitch(s: { path: string; code?: number; msg?: string; http?: number; drop?: boolean; raw?: string; delay?: number; times?: number }, base = inject('baseUrl')): Promise<void> {
+export async function mockSwitch(
+  s: { path: string; code?: number; msg?: string; http?: number; drop?: boolean; raw?: string; delay?: number; times?: number },
+  base = inject('baseUrl'),
+): Promise<void> {
   await fetch(`${base}/api/__mock/switch`, { method: 'POST', body: JSON.stringify(s) })
 }
 
@@ -62,7 +65,11 @@ export async function onRoute(page: Page, route: string): Promise<void> {
 
 /** Turns a wheel of the open sheet to a text by tapping its row, as a finger taps a row of the wheel. */
 export async function wheelTo(sheet: Locator, column: number, text: string): Promise<void> {
-  await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await sheet
+    .locator('.van-picker-column')
+    .nth(column)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    .dispatchEvent('click')
   await sheet.page().waitForTimeout(350)
 }
 

@@ -16,7 +16,9 @@ async function box(l: Locator): Promise<{ x: number; y: number; width: number; h
 
 /** Scrolls the page on top to its very end, as far as a finger can. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await topPage(page).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await topPage(page)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await page.waitForTimeout(200)
 }
 
@@ -105,14 +107,22 @@ describe('sound ground on a small phone', () => {
     const { page } = phone
     await onRoute(page, HOME)
     await topPage(page).locator('.top-info').waitFor()
-    for (const path of ['admin/getIntegralOrderSetting', 'admin/getLevelList', 'admin/home', 'admin/carOrderList', 'admin/countWaitForDelivery']) {
+    for (const path of [
+      'admin/getIntegralOrderSetting',
+      'admin/getLevelList',
+      'admin/home',
+      'admin/carOrderList',
+      'admin/countWaitForDelivery',
+    ]) {
       await mockSwitch({ path, code: 100, msg: '登录已失效' })
     }
     await page.reload()
     await onRoute(page, 'pages/common/login')
     await page.waitForTimeout(1500)
     expect(await page.locator('.page-host[data-route="pages/common/login"]').count()).toBe(1)
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => (localStorage.getItem(k) ?? '').includes('token')))).toEqual([])
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => (localStorage.getItem(k) ?? '').includes('token')))).toEqual(
+      [],
+    )
   })
 
   it('a scan on a phone without a usable camera says so', async () => {

@@ -40,7 +40,9 @@ describe('the home page', () => {
     const figures = await backEnd(phone, 'admin/home')
     const recharge = figures.balance_recharge_data as Record<string, number>
     await home.getByText(`￥${recharge.total_recharge_balance}`).waitFor()
-    await expect(home.locator('.top-info').textContent()).resolves.toContain(`商家可用积分${(figures.shop as { integral: number }).integral}(未结算：860 )`)
+    await expect(home.locator('.top-info').textContent()).resolves.toContain(
+      `商家可用积分${(figures.shop as { integral: number }).integral}(未结算：860 )`,
+    )
     await expect(home.locator('[data-tile="兑换订单"] .tile-badge').textContent()).resolves.toBe('3')
     await expect(home.locator('[data-tile="车辆识别"]').count()).resolves.toBe(0)
     expect(await stored(page, 'payinfo')).toMatchObject({ proportion: 100 })
@@ -65,7 +67,11 @@ describe('the home page', () => {
     await onRoute(page, 'pages/stores/index')
     const last = topPage(page).locator('.collect .card').last()
     await last.getByText('累计张数').waitFor()
-    await topPage(page).locator('.page-scroll').evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await topPage(page)
+      .locator('.page-scroll')
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+      })
     await page.waitForTimeout(200)
     const card = await last.boundingBox()
     const chat = await topPage(page).locator('.com-fabkef').boundingBox()

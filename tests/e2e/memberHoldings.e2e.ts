@@ -20,7 +20,9 @@ describe('what a member holds', () => {
     // write off one use of the first item that has uses left
     await topPage(page).getByText('会员次卡', { exact: true }).tap()
     await onRoute(page, ONCE_CARDS)
-    const item = topPage(page).locator('.once-item', { has: page.locator('.holding-state-btn') }).first()
+    const item = topPage(page)
+      .locator('.once-item', { has: page.locator('.holding-state-btn') })
+      .first()
     await item.waitFor()
     const name = (await item.locator('.once-item-name span').first().textContent()) ?? ''
     const before = await usesLeft(await item.textContent())

@@ -42,7 +42,7 @@ describe('the partner programme', () => {
   let phone: Phone | undefined
   freshStandIn(() => [phone])
 
-  it('adds a member partner from the hub; approves a waiting withdrawal on a member partner\'s detail', async () => {
+  it("adds a member partner from the hub; approves a waiting withdrawal on a member partner's detail", async () => {
     phone = await openAsOperator(`#/${HUB}`)
     const { page } = phone
     await onRoute(page, HUB)

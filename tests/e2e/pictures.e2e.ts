@@ -5,9 +5,11 @@ import { freshStandIn } from './journey'
 
 /** The pictures of the page on top that have not loaded (their addresses). */
 function unloaded(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLImageElement>('.page-host.page-active img'))
-    .filter((img) => !(img.complete && img.naturalWidth > 0))
-    .map((img) => img.getAttribute('src') ?? ''))
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>('.page-host.page-active img'))
+      .filter((img) => !(img.complete && img.naturalWidth > 0))
+      .map((img) => img.getAttribute('src') ?? ''),
+  )
 }
 
 /** How many pictures the page on top shows. */
@@ -52,7 +54,10 @@ describe("the app's pictures", () => {
     await topPage(page).getByLabel('返回').tap()
     await onRoute(page, 'pages/stores/index')
 
-    for (const [tab, route] of [['inventory', 'pages/stores/inventory'], ['setting', 'pages/stores/setting']]) {
+    for (const [tab, route] of [
+      ['inventory', 'pages/stores/inventory'],
+      ['setting', 'pages/stores/setting'],
+    ]) {
       await topPage(page).locator(`[data-tab="${tab}"]`).tap()
       await onRoute(page, route)
       await expect(topPage(page).locator('.com-footer-item.is-current img').getAttribute('src')).resolves.toMatch(/_a\.png$/)

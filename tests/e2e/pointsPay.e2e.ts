@@ -10,7 +10,7 @@ const LOG = 'pages/stores/buyJinbi/buyBill'
 
 const shopPoints = (page: Page) => topPage(page).locator('[data-link=shop-points] .top-cell-value').innerText()
 
-describe('the shop\'s points purchase', () => {
+describe("the shop's points purchase", () => {
   let phone: Phone | undefined
   freshStandIn(() => [phone])
 

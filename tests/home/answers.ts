@@ -17,7 +17,12 @@ export function homeFigures(accountId: number | string = 1): Record<string, unkn
 export const levels = [{ level_id: 11, name: '银卡会员' }]
 export const paySetting = { proportion: 100, alipay: 1, wechat_pay: 0 }
 
-export function carOrder(o: { ordernum: string; status: number | string; car_number?: string; member_id?: number | string }): Record<string, unknown> {
+export function carOrder(o: {
+  ordernum: string
+  status: number | string
+  car_number?: string
+  member_id?: number | string
+}): Record<string, unknown> {
   return {
     car_number: '沪A12345',
     member_id: 2001,

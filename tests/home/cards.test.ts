@@ -20,7 +20,12 @@ describe('the service card', () => {
     ['a running order given as text status is found', [finished('F1'), running('R2', { status: '0' })], 'R2', true],
     ['only finished orders: the first is shown with its end time', [finished('F1'), finished('F2')], 'F1', false],
     ['an empty list shows no card', [], null, false],
-    ['a running order without a plate shows no card, even with a later plate', [running('R1', { car_number: '' }), running('R2')], null, false],
+    [
+      'a running order without a plate shows no card, even with a later plate',
+      [running('R1', { car_number: '' }), running('R2')],
+      null,
+      false,
+    ],
   ])('%s', async (_name, list, shown, buttons) => {
     h = await open({ 'admin/carOrderList': carOrders(list) })
     const card = h.find('.fuwu')
@@ -87,20 +92,23 @@ describe('the service card', () => {
     expect(h.modals).toEqual([])
   })
 
-  it.each([0, '', '0', null])('a customer who is no member (member_id %j) is offered registration with the order number and plate', async (memberId) => {
-    h = await open({ 'admin/carOrderList': carOrders([running('R&1', { member_id: memberId, car_number: '沪A 1?2' })]) })
-    await h.tap('会员详情')
-    expect(h.modals.at(-1)).toEqual({
-      title: '办理会员提示',
-      content: '该用户暂未成为会员，是否添加用户为会员？',
-      confirmText: '立即办理',
-      confirmColor: '#FF544E',
-      cancelText: '暂不办理',
-      cancelColor: '#999999',
-    })
-    expect(h.paths().at(-1)).toBe('pages/stores/member/addUser/addUser')
-    expect(topPage()?.query).toEqual({ fuwuid: 'R&1', cpnum: '沪A 1?2' })
-  })
+  it.each([0, '', '0', null])(
+    'a customer who is no member (member_id %j) is offered registration with the order number and plate',
+    async (memberId) => {
+      h = await open({ 'admin/carOrderList': carOrders([running('R&1', { member_id: memberId, car_number: '沪A 1?2' })]) })
+      await h.tap('会员详情')
+      expect(h.modals.at(-1)).toEqual({
+        title: '办理会员提示',
+        content: '该用户暂未成为会员，是否添加用户为会员？',
+        confirmText: '立即办理',
+        confirmColor: '#FF544E',
+        cancelText: '暂不办理',
+        cancelColor: '#999999',
+      })
+      expect(h.paths().at(-1)).toBe('pages/stores/member/addUser/addUser')
+      expect(topPage()?.query).toEqual({ fuwuid: 'R&1', cpnum: '沪A 1?2' })
+    },
+  )
 
   it('declining the registration stays on the home page', async () => {
     h = await open({ 'admin/carOrderList': carOrders([running('R1', { member_id: 0 })]) }, { modals: [false] })
@@ -164,7 +172,15 @@ describe('the feature grid', () => {
       ['[data-tile="优惠券"]', '/pages/stores/coupon/coupon'],
     ]
     h = await open()
-    expect(h.findAll('.grid .tile-text').map((t) => t.textContent)).toEqual(['客户管理', '卡项管理', '兑换订单', '积分充值', '返利管理', '车辆识别', '优惠券'])
+    expect(h.findAll('.grid .tile-text').map((t) => t.textContent)).toEqual([
+      '客户管理',
+      '卡项管理',
+      '兑换订单',
+      '积分充值',
+      '返利管理',
+      '车辆识别',
+      '优惠券',
+    ])
     for (const [target, url] of links) {
       await h.tap(target)
       expect(topPage()?.url, target).toBe(url)
@@ -188,7 +204,14 @@ describe('the figures', () => {
   })
 
   it('show zeros for missing or unreadable fields, never "undefined" or "NaN"', async () => {
-    const odd = { balance_recharge_data: null, balance_consume_data: { total_consume_balance: Number.NaN }, coupon_consume_data: 'x', shop: 'x', account: null, bonus: {} }
+    const odd = {
+      balance_recharge_data: null,
+      balance_consume_data: { total_consume_balance: Number.NaN },
+      coupon_consume_data: 'x',
+      shop: 'x',
+      account: null,
+      bonus: {},
+    }
     h = await open({ 'admin/home': { code: 200, data: odd }, 'admin/countWaitForDelivery': { code: 200, data: { count: 'many' } } })
     const text = h.text()
     expect(text).not.toMatch(/undefined|NaN|null|\[object/)

@@ -87,7 +87,11 @@ describe('the requests of the home page', () => {
   })
 
   it('an ended login (code 100) opens the login page and leaves "去登录" in the header beneath it', async () => {
-    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers({ 'admin/home': { code: 100, msg: '登录已失效' } }) })
+    h = await openApp({
+      url: HOME,
+      storage: operatorSession(),
+      answers: operatorAnswers({ 'admin/home': { code: 100, msg: '登录已失效' } }),
+    })
     await h.advance(500)
     expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/login'])
     await navigateBack(1)
@@ -126,7 +130,11 @@ describe('what the home page stores', () => {
   ])('account_id %j marks the special account: %s', async (accountId, special) => {
     const figures = homeFigures()
     figures.account = accountId === undefined ? {} : { account_id: accountId }
-    h = await openApp({ url: HOME, storage: { ...operatorSession(), teshu: !special }, answers: operatorAnswers({ 'admin/home': { code: 200, data: figures } }) })
+    h = await openApp({
+      url: HOME,
+      storage: { ...operatorSession(), teshu: !special },
+      answers: operatorAnswers({ 'admin/home': { code: 200, data: figures } }),
+    })
     expect(stored('teshu')).toBe(special)
     expect(h.find('[data-tile="积分充值"]') === null).toBe(special)
     expect(h.find('.card-action') === null).toBe(special)
@@ -135,7 +143,11 @@ describe('what the home page stores', () => {
   })
 
   it('a later show with another account clears the special flag', async () => {
-    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers({ 'admin/home': { code: 200, data: homeFigures(5) } }) })
+    h = await openApp({
+      url: HOME,
+      storage: operatorSession(),
+      answers: operatorAnswers({ 'admin/home': { code: 200, data: homeFigures(5) } }),
+    })
     expect(stored('teshu')).toBe(true)
     h.answer('admin/home', { code: 200, data: homeFigures(1) })
     await h.tap('[data-tile="优惠券"]')
@@ -233,7 +245,7 @@ describe('the doors of the home page', () => {
     expect(today()).toBe('￥420')
   })
 
-  it('of two fetches of the figures at once, the later one\'s answer stays, whatever order they come in', async () => {
+  it("of two fetches of the figures at once, the later one's answer stays, whatever order they come in", async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
     h.hold('admin/home')
     await h.pullDown()
@@ -268,11 +280,25 @@ describe('the sidebar', () => {
   })
 
   it('logging out ends the login, keeps the role, flag, levels and pay setting, and restarts on the login page', async () => {
-    h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers({ 'admin/home': { code: 200, data: homeFigures(5) } }) })
+    h = await openApp({
+      url: HOME,
+      storage: operatorSession(),
+      answers: operatorAnswers({ 'admin/home': { code: 200, data: homeFigures(5) } }),
+    })
     await h.tap('[data-role="who"]')
     await h.tap('退出登录')
     expect(h.paths()).toEqual(['pages/common/login'])
-    for (const key of ['auth_token', 'shop_token', 'agent_token', 'agent-info', 'member-info', 'staff-info', 'shop-info', 'homedata', 'dianpu']) {
+    for (const key of [
+      'auth_token',
+      'shop_token',
+      'agent_token',
+      'agent-info',
+      'member-info',
+      'staff-info',
+      'shop-info',
+      'homedata',
+      'dianpu',
+    ]) {
       expect(localStorage.getItem(key), key).toBeNull()
     }
     expect(stored('is_agent')).toBe(false)
@@ -284,7 +310,11 @@ describe('the sidebar', () => {
 
 describe("the agent's rename", () => {
   it('sends the typed name, shows the answer, stores the new name and closes after 500 ms', async () => {
-    h = await openApp({ url: HOME, storage: agentSession('老名字'), answers: agentAnswers({ 'platform/agent/editName': { code: 200, data: '昵称已更新' } }) })
+    h = await openApp({
+      url: HOME,
+      storage: agentSession('老名字'),
+      answers: agentAnswers({ 'platform/agent/editName': { code: 200, data: '昵称已更新' } }),
+    })
     await h.tap('[data-role="edit"]')
     expect(h.find('[data-role="who"]')).not.toBeNull()
     expect((h.find('.rename-input') as HTMLInputElement).value).toBe('老名字')
@@ -300,7 +330,11 @@ describe("the agent's rename", () => {
   })
 
   it('an empty name is sent too, and an answer without text shows the fixed message', async () => {
-    h = await openApp({ url: HOME, storage: agentSession(), answers: agentAnswers({ 'platform/agent/editName': { code: 200, data: null } }) })
+    h = await openApp({
+      url: HOME,
+      storage: agentSession(),
+      answers: agentAnswers({ 'platform/agent/editName': { code: 200, data: null } }),
+    })
     await h.tap('[data-role="edit"]')
     await h.type('.rename-input', '')
     await h.tap('.van-dialog__confirm')
@@ -309,7 +343,11 @@ describe("the agent's rename", () => {
   })
 
   it('a failure shows its message with the error icon, keeps the old name and closes at once', async () => {
-    h = await openApp({ url: HOME, storage: agentSession('老名字'), answers: agentAnswers({ 'platform/agent/editName': { code: 400, msg: '昵称不合法' } }) })
+    h = await openApp({
+      url: HOME,
+      storage: agentSession('老名字'),
+      answers: agentAnswers({ 'platform/agent/editName': { code: 400, msg: '昵称不合法' } }),
+    })
     await h.tap('[data-role="edit"]')
     await h.type('.rename-input', 'x')
     await h.tap('.van-dialog__confirm')

@@ -7,7 +7,10 @@ import '../../mock/routes/members'
 
 const session = { auth_token: 'demo-operator-token', shop_token: 'shop-token-101' }
 const home = (fields: Record<string, unknown> = {}) =>
-  dispatch('admin/home', { ...session, ...fields }).data as Record<string, { rank: number; member: { member_id: number }; balance?: number; integral?: number }[]>
+  dispatch('admin/home', { ...session, ...fields }).data as Record<
+    string,
+    { rank: number; member: { member_id: number }; balance?: number; integral?: number }[]
+  >
 
 beforeEach(() => resetDb())
 
@@ -22,10 +25,21 @@ describe('stand-in rankings', () => {
 
   it('an old top-up counts for the year but not for the month', () => {
     db.now = () => new Date(2026, 5, 15, 12).getTime() / 1000
-    db.balanceLogs = [{
-      id: 1, shop_id: 101, member_id: 1003, type: 1, amount: 50, give: 0, info: '余额充值', remarks: '',
-      operate_name: '', operate_mobile: '', add_time: new Date(2026, 2, 1).getTime() / 1000,
-    }]
+    db.balanceLogs = [
+      {
+        id: 1,
+        shop_id: 101,
+        member_id: 1003,
+        type: 1,
+        amount: 50,
+        give: 0,
+        info: '余额充值',
+        remarks: '',
+        operate_name: '',
+        operate_mobile: '',
+        add_time: new Date(2026, 2, 1).getTime() / 1000,
+      },
+    ]
     expect(home({ balance_time_type: 2 }).balance_rank_data.map((r) => r.member.member_id)).toEqual([1003])
     expect(home({ balance_time_type: 1 }).balance_rank_data).toEqual([])
   })

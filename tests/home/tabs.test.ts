@@ -98,7 +98,12 @@ describe('the settings tab and the about page', () => {
 
   it('"关于我们" shares the icon of "余额设置", and both pages show the filing number and owner', async () => {
     h = await openApp({ url: '/pages/stores/setting', storage: operatorSession() })
-    const icon = (title: string) => h.findAll('.van-cell').find((c) => c.textContent?.includes(title))?.querySelector('img')?.getAttribute('src')
+    const icon = (title: string) =>
+      h
+        .findAll('.van-cell')
+        .find((c) => c.textContent?.includes(title))
+        ?.querySelector('img')
+        ?.getAttribute('src')
     expect(icon('关于我们')).toBe('/static/images/setting/yue.png')
     expect(icon('余额设置')).toBe('/static/images/setting/yue.png')
     expect(h.find('.setting-footer')?.textContent).toMatch(/^ICP备号：\S+.+版权所有$/)

@@ -40,20 +40,31 @@ describe('the earlier settings menu', () => {
     h = await openApp({ url: '/pages/setting/index', storage: operatorSession() })
     expect(h.find('.nav-title')?.textContent).toBe('设置')
     const groups = h.findAll('.setting-group').map((g) => [...g.querySelectorAll('.van-cell__title')].map((c) => c.textContent?.trim()))
-    expect(groups).toEqual([['店铺资料', '账号管理'], ['余额设置', '买单设置']])
+    expect(groups).toEqual([
+      ['店铺资料', '账号管理'],
+      ['余额设置', '买单设置'],
+    ])
     const icons = h.findAll('.setting-icon').map((i) => i.getAttribute('src'))
-    expect(icons).toEqual(settingGroups.slice(0, 2).flat().map((c) => c.icon))
+    expect(icons).toEqual(
+      settingGroups
+        .slice(0, 2)
+        .flat()
+        .map((c) => c.icon),
+    )
     expect(h.findAll('.van-cell__right-icon')).toHaveLength(4)
     expect(h.find('.com-footer')).toBeNull()
     expect(h.text()).not.toContain('版权所有')
   })
 
-  it.each(['店铺资料', '账号管理', '余额设置', '买单设置'])('"%s" leaves nothing: the page stays and says the feature is not open', async (cell) => {
-    h = await openApp({ url: '/pages/setting/index', storage: operatorSession() })
-    await h.tap(cell)
-    expect(h.paths()).toEqual(['pages/setting/index'])
-    expect(h.toasts.at(-1)?.title).toBe('功能正在开发中...')
-  })
+  it.each(['店铺资料', '账号管理', '余额设置', '买单设置'])(
+    '"%s" leaves nothing: the page stays and says the feature is not open',
+    async (cell) => {
+      h = await openApp({ url: '/pages/setting/index', storage: operatorSession() })
+      await h.tap(cell)
+      expect(h.paths()).toEqual(['pages/setting/index'])
+      expect(h.toasts.at(-1)?.title).toBe('功能正在开发中...')
+    },
+  )
 
   it.each(['店铺资料', '账号管理', '余额设置', '买单设置'])('the settings tab opens a page for "%s"', async (cell) => {
     const fromTab = await opened('/pages/stores/setting', cell)

@@ -8,8 +8,16 @@ afterEach(() => h?.unmount())
 
 const PAGE = '/pages/stores/member/userInfo/userCoupon?uid=1001&info=%7B%7D'
 const LOG = '/pages/stores/member/userInfo/billLists/couponBill?uid=1001'
-const open = (url: string, answers: Record<string, Script>, modals?: boolean[]) => openApp({ url, storage: operatorSession(), answers, modals })
-const held = (id: number, status: number) => ({ member_coupon_id: id, name: `券${id}`, coupon_money: '10.00', money_limit: '99.50', valid_end_time: '2030-01-01', status })
+const open = (url: string, answers: Record<string, Script>, modals?: boolean[]) =>
+  openApp({ url, storage: operatorSession(), answers, modals })
+const held = (id: number, status: number) => ({
+  member_coupon_id: id,
+  name: `券${id}`,
+  coupon_money: '10.00',
+  money_limit: '99.50',
+  valid_end_time: '2030-01-01',
+  status,
+})
 const tickets = () => h.findAll('.coupon-item')
 
 describe('member coupons', () => {
@@ -29,7 +37,10 @@ describe('member coupons', () => {
   })
 
   it('writes off after the confirmation, then fetches page 1 again 500 ms later', async () => {
-    h = await open(PAGE, { 'admin/getMemberCouponList': (f) => list(many(f.page === 1 ? 12 : 2, (i) => held(Number(f.page) * 100 + i, 0))), 'admin/writeOffCoupon': ok('') })
+    h = await open(PAGE, {
+      'admin/getMemberCouponList': (f) => list(many(f.page === 1 ? 12 : 2, (i) => held(Number(f.page) * 100 + i, 0))),
+      'admin/writeOffCoupon': ok(''),
+    })
     await h.reachBottom()
     expect(tickets()).toHaveLength(14)
     await h.tap('核销')
@@ -43,7 +54,11 @@ describe('member coupons', () => {
   })
 
   it('cancelling sends nothing; a failure shows the reason and keeps the list', async () => {
-    h = await open(PAGE, { 'admin/getMemberCouponList': list([held(1, 0)]), 'admin/writeOffCoupon': { code: 400, msg: '该优惠券已核销' } }, [false])
+    h = await open(
+      PAGE,
+      { 'admin/getMemberCouponList': list([held(1, 0)]), 'admin/writeOffCoupon': { code: 400, msg: '该优惠券已核销' } },
+      [false],
+    )
     await h.tap('核销')
     expect(h.sent('admin/writeOffCoupon')).toHaveLength(0)
     await h.tap('核销')
@@ -71,11 +86,23 @@ describe('member coupons', () => {
 })
 
 describe('member coupon log', () => {
-  const entry = (over: Record<string, unknown>) => ({ membercoupon: { name: '满100减20', coupon_money: '20.00' }, info: '到店核销', operate_type: 2, operate_name: '商家', add_time_format: 't', ...over })
+  const entry = (over: Record<string, unknown>) => ({
+    membercoupon: { name: '满100减20', coupon_money: '20.00' },
+    info: '到店核销',
+    operate_type: 2,
+    operate_name: '商家',
+    add_time_format: 't',
+    ...over,
+  })
 
   it('shows the coupon, the kind and the operator, with "-" where the coupon is gone', async () => {
     h = await open(LOG, {
-      'admin/getMemberCouponLogsList': list([entry({}), entry({ membercoupon: null, operate_type: 1, operate_name: '小林' }), entry({ operate_type: 0 }), entry({ operate_type: 9 })]),
+      'admin/getMemberCouponLogsList': list([
+        entry({}),
+        entry({ membercoupon: null, operate_type: 1, operate_name: '小林' }),
+        entry({ operate_type: 0 }),
+        entry({ operate_type: 9 }),
+      ]),
     })
     expect(h.last('admin/getMemberCouponLogsList')).toEqual(expect.objectContaining({ member_id: '1001', page: 1, limit: 12 }))
     const cards = h.findAll('.member-coupon-card').map((c) => c.textContent ?? '')

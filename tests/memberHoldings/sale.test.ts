@@ -7,9 +7,25 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const PAGE = '/pages/common/onceCardLists/onceCardLists?uid=1001&info=%7B%22mobile%22%3A%2213901000001%22%7D'
-const card = (id: number, over: Record<string, unknown> = {}) => ({ once_card_id: id, name: `次卡${id}`, price: '300', cover_img: '', valid_time: 3, valid_time_format: '3个月内有效', ...over })
+const card = (id: number, over: Record<string, unknown> = {}) => ({
+  once_card_id: id,
+  name: `次卡${id}`,
+  price: '300',
+  cover_img: '',
+  valid_time: 3,
+  valid_time_format: '3个月内有效',
+  ...over,
+})
 const open = (answers: Record<string, Script> = {}) =>
-  openApp({ url: PAGE, storage: operatorSession(), answers: { 'admin/chooseOnceCard': list([card(1), card(2, { valid_time: 0, price: '99' })]), 'admin/applyOnceCard': ok(''), ...answers } })
+  openApp({
+    url: PAGE,
+    storage: operatorSession(),
+    answers: {
+      'admin/chooseOnceCard': list([card(1), card(2, { valid_time: 0, price: '99' })]),
+      'admin/applyOnceCard': ok(''),
+      ...answers,
+    },
+  })
 const rows = () => h.findAll('.card-sale-row')
 async function sell(row: number, price?: string): Promise<void> {
   ;(rows()[row].querySelector('.card-sale-btn') as HTMLElement).click()
@@ -49,7 +65,9 @@ describe('once-card sale', () => {
     await h.tap('.card-sale-confirm')
     await h.tap('.card-sale-confirm')
     expect(h.sent('admin/applyOnceCard')).toHaveLength(1)
-    expect(h.last('admin/applyOnceCard')).toEqual(expect.objectContaining({ member_id: '1001', once_card_id: 1, price: '0.01', total_price: '300' }))
+    expect(h.last('admin/applyOnceCard')).toEqual(
+      expect.objectContaining({ member_id: '1001', once_card_id: 1, price: '0.01', total_price: '300' }),
+    )
     await h.held[0].settle({ code: 200, data: '' })
     expect(h.toasts.at(-1)).toEqual({ title: '办理次卡成功', icon: 'success' })
     await h.tap('.card-sale-confirm')

@@ -13,7 +13,9 @@ const rows = () => h.findAll('.rush-row')
 
 describe('member snap-ups', () => {
   it('shows each purchase with its price, uses and state', async () => {
-    h = await open(LIST, { 'admin/getMemberSnapUpList': list([snapUp(1, 1, 4, 3), snapUp(2, -1, 2, 2), snapUp(3, 8, 1, 0), snapUp(4, 1, 2, 0)]) })
+    h = await open(LIST, {
+      'admin/getMemberSnapUpList': list([snapUp(1, 1, 4, 3), snapUp(2, -1, 2, 2), snapUp(3, 8, 1, 0), snapUp(4, 1, 2, 0)]),
+    })
     expect(h.last('admin/getMemberSnapUpList')).toEqual(expect.objectContaining({ member_id: '1001', page: 1, limit: 12 }))
     const first = rows()[0].textContent!
     for (const t of ['抢购1', '剩3次', '￥46.00', '￥58.00', '卡总次数：4次', '有效期至：2030-01-01']) expect(first).toContain(t)
@@ -35,8 +37,11 @@ describe('member snap-ups', () => {
     expect(h.sent('admin/getMemberSnapUpList')).toHaveLength(1)
   })
 
-  it('a failed write-off shows the back end\'s reason and keeps the uses', async () => {
-    h = await open(LIST, { 'admin/getMemberSnapUpList': list([snapUp(1, 1, 4, 3)]), 'admin/writeOffSnapupOrder': { code: 400, msg: '抢购订单已过期' } })
+  it("a failed write-off shows the back end's reason and keeps the uses", async () => {
+    h = await open(LIST, {
+      'admin/getMemberSnapUpList': list([snapUp(1, 1, 4, 3)]),
+      'admin/writeOffSnapupOrder': { code: 400, msg: '抢购订单已过期' },
+    })
     await h.tap('核销')
     await h.tap('.write-off-confirm')
     expect(h.toasts.at(-1)).toEqual({ title: '抢购订单已过期', icon: 'error' })

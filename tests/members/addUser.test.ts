@@ -120,6 +120,12 @@ describe('member registration', () => {
     await h.type('.field-name', '李四')
     await pickBirthday('1985-12-31')
     await h.tap('保存')
-    expect(h.last('app/applyVip')).toEqual({ nick_name: '李四', mobile: '13912345678', birthday: '1985-12-31', auth_token: 'demo-operator-token', shop_token: 'shop-token-101' })
+    expect(h.last('app/applyVip')).toEqual({
+      nick_name: '李四',
+      mobile: '13912345678',
+      birthday: '1985-12-31',
+      auth_token: 'demo-operator-token',
+      shop_token: 'shop-token-101',
+    })
   })
 })

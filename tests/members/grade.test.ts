@@ -75,7 +75,14 @@ describe('level editor: adding', () => {
     on('newsadd', (p) => heard.push(p))
     await fill({ name: '白金', discount: '8.5', integral: '0', recharge: '2000' })
     await h.tap('.grade-save')
-    expect(h.last('admin/saveLevel')).toMatchObject({ level_id: 0, name: '白金', vip_level: 2, discount: '8.5', need_integral: '0', need_recharge: '2000' })
+    expect(h.last('admin/saveLevel')).toMatchObject({
+      level_id: 0,
+      name: '白金',
+      vip_level: 2,
+      discount: '8.5',
+      need_integral: '0',
+      need_recharge: '2000',
+    })
     expect(h.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
     expect(heard).toEqual([{ type: 2, index: 0 }])
     await h.tap('.grade-save')
@@ -104,7 +111,11 @@ describe('level editor: adding', () => {
   })
 
   it('an order chosen before the taken orders arrive and no longer on offer asks for an order again, not for fewer levels', async () => {
-    h = await openApp({ url: '/pages/common/register', storage: operatorSession(), answers: { 'admin/saveLevel': { code: 200, data: 'ok' } } })
+    h = await openApp({
+      url: '/pages/common/register',
+      storage: operatorSession(),
+      answers: { 'admin/saveLevel': { code: 200, data: 'ok' } },
+    })
     h.hold('admin/showLevel')
     await navigateTo('/pages/common/grade/addGrade?type=add')
     await h.flush()
@@ -123,7 +134,10 @@ describe('level editor: adding', () => {
   })
 
   it('a failed load leaves an empty form offering all five orders; a refused save keeps the form', async () => {
-    h = await openForm('?type=add', { 'admin/showLevel': { code: 400, msg: '加载失败' }, 'admin/saveLevel': { code: 400, msg: '该等级排序已存在' } })
+    h = await openForm('?type=add', {
+      'admin/showLevel': { code: 400, msg: '加载失败' },
+      'admin/saveLevel': { code: 400, msg: '该等级排序已存在' },
+    })
     expect(await sheetNames()).toEqual(['v1', 'v2', 'v3', 'v4', 'v5'])
     await h.tap('取消')
     await fill({ name: '白金', discount: '8', integral: '0', recharge: '1' })
@@ -154,7 +168,14 @@ describe('level editor: editing', () => {
     expect((h.find('.field-integral') as HTMLInputElement).value).toBe('100')
     expect(orderName()).toBe('v3')
     await h.tap('.grade-save')
-    expect(h.last('admin/saveLevel')).toMatchObject({ level_id: '13', name: '钻石会员', vip_level: 3, discount: '8', need_recharge: '3000', need_integral: '100' })
+    expect(h.last('admin/saveLevel')).toMatchObject({
+      level_id: '13',
+      name: '钻石会员',
+      vip_level: 3,
+      discount: '8',
+      need_recharge: '3000',
+      need_integral: '100',
+    })
   })
 
   it('a loaded 0 counts as filled, since the field shows it', async () => {
@@ -209,7 +230,11 @@ describe('level picker', () => {
   })
 
   it('"+" opens the level editor for adding', async () => {
-    h = await openApp({ url: '/pages/common/grade/grade', storage: operatorSession(), answers: { 'admin/showLevel': { code: 200, data: { vip_levels: [] } } } })
+    h = await openApp({
+      url: '/pages/common/grade/grade',
+      storage: operatorSession(),
+      answers: { 'admin/showLevel': { code: 200, data: { vip_levels: [] } } },
+    })
     await h.tap('.grade-add')
     expect(stack.at(-1)?.path).toBe('pages/common/grade/addGrade')
     expect(stack.at(-1)?.query).toEqual({ type: 'add' })

@@ -48,7 +48,14 @@ describe('member list: loading and filters', () => {
     expect(rowNames()).toEqual(['会员1', '会员2', '会员3'])
     expect(JSON.parse(localStorage.getItem('lev_lists') ?? 'null')).toEqual(fresh)
     await h.tap('.filter-level')
-    expect(h.findAll('.van-action-sheet__name').map((n) => n.textContent)).toEqual(['全部', '普通会员', '银卡会员', '金卡会员', '钻石会员', '黑卡会员'])
+    expect(h.findAll('.van-action-sheet__name').map((n) => n.textContent)).toEqual([
+      '全部',
+      '普通会员',
+      '银卡会员',
+      '金卡会员',
+      '钻石会员',
+      '黑卡会员',
+    ])
   })
 
   it('with no stored levels the level filter offers only "全部" and "普通会员" until the levels arrive', async () => {
@@ -335,7 +342,13 @@ describe('member list: rows and doors', () => {
 
 describe('member list: levels tab', () => {
   it('shows each level with the picture of its position, none for a sixth, and no load-more control', async () => {
-    const six = Array.from({ length: 6 }, (_, i) => ({ level_id: 30 + i, name: `L${i + 1}`, vip_level: i + 1, discount: 9, need_recharge: 100 }))
+    const six = Array.from({ length: 6 }, (_, i) => ({
+      level_id: 30 + i,
+      name: `L${i + 1}`,
+      vip_level: i + 1,
+      discount: 9,
+      need_recharge: 100,
+    }))
     h = await open({ answers: { 'admin/getLevelList': listOf(six) } })
     await tapTab('会员等级')
     const icons = h.findAll('.level-row').map((r) => r.querySelector('img')?.getAttribute('src') ?? null)

@@ -35,10 +35,14 @@ describe('level badge', () => {
     ['', STORED, []],
     ['金卡会员', null, []],
     ['普通会员', null, [{ text: '普通会员', icon: null }]],
-    ['同名', [lv('同名', 1), lv('其他', 2), lv('同名', 3)], [
-      { text: '同名', icon: '/static/images/vipicon/vip1.png' },
-      { text: '同名', icon: '/static/images/vipicon/vip3.png' },
-    ]],
+    [
+      '同名',
+      [lv('同名', 1), lv('其他', 2), lv('同名', 3)],
+      [
+        { text: '同名', icon: '/static/images/vipicon/vip1.png' },
+        { text: '同名', icon: '/static/images/vipicon/vip3.png' },
+      ],
+    ],
   ])('"%s" shows %j', (name, stored, expected) => {
     expect(shown(badge(name, stored as Level[] | null))).toEqual(expected)
   })
@@ -53,7 +57,13 @@ describe('level badge', () => {
 
   it("gives each position's class the colours of that position", () => {
     const sheet = readFileSync(join(process.cwd(), 'src/components/merVipitem.vue'), 'utf8')
-    const five = [1, 2, 3, 4, 5].map((n) => positionsOf('名', Array.from({ length: n }, (_, i) => ({ name: i === n - 1 ? '名' : '' })))[0])
+    const five = [1, 2, 3, 4, 5].map(
+      (n) =>
+        positionsOf(
+          '名',
+          Array.from({ length: n }, (_, i) => ({ name: i === n - 1 ? '名' : '' })),
+        )[0],
+    )
     for (const p of five) {
       const rule = new RegExp(`\\.vip-item-${p.position} \\{\\s*color: ${p.color};\\s*background: ${p.background};\\s*\\}`)
       expect(sheet, `position ${p.position}`).toMatch(rule)

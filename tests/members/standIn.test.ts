@@ -12,7 +12,8 @@ const data = <T>(path: string, fields: Fields = {}): T => {
   return r.data as T
 }
 type Rows = { list: Record<string, unknown>[] }
-const memberList = (fields: Fields) => data<Rows>('admin/getMemberList', { mobile: '', level_id: -99, birthday_type: 1, page: 1, limit: 20, ...fields }).list
+const memberList = (fields: Fields) =>
+  data<Rows>('admin/getMemberList', { mobile: '', level_id: -99, birthday_type: 1, page: 1, limit: 20, ...fields }).list
 
 beforeEach(() => resetDb())
 
@@ -48,7 +49,10 @@ describe('stand-in members', () => {
 
   it('registers a member once per phone, who then heads the list; rename refuses an empty name', () => {
     expect(call('app/applyVip', { nick_name: '新会员', mobile: '13712345678', birthday: '2000-02-02' }).code).toBe(200)
-    expect(call('app/applyVip', { nick_name: '又一个', mobile: '13712345678', birthday: '2000-02-02' })).toMatchObject({ code: 400, msg: '该手机号已是会员' })
+    expect(call('app/applyVip', { nick_name: '又一个', mobile: '13712345678', birthday: '2000-02-02' })).toMatchObject({
+      code: 400,
+      msg: '该手机号已是会员',
+    })
     const [newest] = memberList({})
     expect(newest).toMatchObject({ nick_name: '新会员', mobile: '13712345678', level: null })
     expect(call('admin/saveNickName', { member_id: newest.member_id, nick_name: ' ' }).code).toBe(400)
@@ -58,7 +62,10 @@ describe('stand-in members', () => {
 
   it('reads the member detail from the data each time, with the level name', () => {
     const m = db.members.find((x) => x.member_id === 1002)!
-    expect(data<{ detail: Record<string, unknown> }>('admin/getMemberDetail', { member_id: '1002' }).detail).toMatchObject({ balance: m.balance, level_name: expect.any(String) })
+    expect(data<{ detail: Record<string, unknown> }>('admin/getMemberDetail', { member_id: '1002' }).detail).toMatchObject({
+      balance: m.balance,
+      level_name: expect.any(String),
+    })
     m.balance = 9999
     expect(data<{ detail: Record<string, unknown> }>('admin/getMemberDetail', { member_id: 1002 }).detail.balance).toBe(9999)
     expect(data<{ detail: Record<string, unknown> }>('admin/getMemberDetail', { member_id: 1001 }).detail.level_name).toBe('')
@@ -66,7 +73,13 @@ describe('stand-in members', () => {
   })
 
   it('filters the shop-wide logs by phone, by name, by direction and by range', () => {
-    const all = data<Rows>('admin/getMemberBalanceLogsList', { nick_name: '', mobile: '', operate_time: [null, null], page: 1, limit: 20 }).list
+    const all = data<Rows>('admin/getMemberBalanceLogsList', {
+      nick_name: '',
+      mobile: '',
+      operate_time: [null, null],
+      page: 1,
+      limit: 20,
+    }).list
     expect(all.length).toBe(3)
     const who = db.members.find((m) => m.member_id === 1002)!
     const byPhone = data<Rows>('admin/getMemberBalanceLogsList', { nick_name: '', mobile: who.mobile }).list
@@ -78,9 +91,10 @@ describe('stand-in members', () => {
 })
 
 describe('stand-in levels', () => {
-  const level = (fields: Fields) => call('admin/saveLevel', { level_id: 0, name: '新等级', discount: 8, need_recharge: 100, need_integral: 0, ...fields })
+  const level = (fields: Fields) =>
+    call('admin/saveLevel', { level_id: 0, name: '新等级', discount: 8, need_recharge: 100, need_integral: 0, ...fields })
 
-  it('leaves the edited level\'s own order out of the taken orders', () => {
+  it("leaves the edited level's own order out of the taken orders", () => {
     expect(data('admin/showLevel', { level_id: 0 })).toEqual({ vip_levels: [1, 2, 3] })
     expect(data('admin/showLevel', { level_id: 12 })).toMatchObject({ vip_levels: [1, 3], detail: { level_id: 12 } })
   })

@@ -10,9 +10,17 @@ afterEach(() => h?.unmount())
 const DETAIL = 'admin/getPartnerDetail'
 const CUSTOMERS = 'admin/getPartnerCustomerList'
 const WITHDRAWS = 'admin/getPartnerDetailWithdrawList'
-const customer = (i: number) => ({ nick_name: i === 1 ? '' : `客户${String(i)}`, money: 10 * i, mobile: `1390100000${String(i)}`, add_time_format: '2026-01-05 08:00:00' })
+const customer = (i: number) => ({
+  nick_name: i === 1 ? '' : `客户${String(i)}`,
+  money: 10 * i,
+  mobile: `1390100000${String(i)}`,
+  add_time_format: '2026-01-05 08:00:00',
+})
 
-const columns = () => h.findAll('.detail-column').map((c) => [c.querySelector('.detail-column-label')!.textContent, c.querySelector('.detail-column-value')!.textContent])
+const columns = () =>
+  h
+    .findAll('.detail-column')
+    .map((c) => [c.querySelector('.detail-column-label')!.textContent, c.querySelector('.detail-column-value')!.textContent])
 
 const detailAnswers = (extra: Record<string, unknown> = {}) => ({
   [DETAIL]: { code: 200, data: { detail: partner(9, extra) } },
@@ -22,10 +30,48 @@ const detailAnswers = (extra: Record<string, unknown> = {}) => ({
 
 describe('the partner detail', () => {
   it.each([
-    [1, '股金合伙人', '分红收益', '320', [['股金', '￥10000'], ['客户', '3人'], ['分红比例', '12.5%']]],
-    [2, '员工合伙人', '提成收益', '150', [['客户', '3人'], ['总业绩', '￥9000']]],
-    [3, '会员合伙人', '佣金收益', '320', [['客户', '3人'], ['可提现金额', '￥88']]],
-    [4, '自定义合伙人', '分红收益', '320', [['自定义身份', '区域代理'], ['客户', '3人'], ['分红比例', '12.5%']]],
+    [
+      1,
+      '股金合伙人',
+      '分红收益',
+      '320',
+      [
+        ['股金', '￥10000'],
+        ['客户', '3人'],
+        ['分红比例', '12.5%'],
+      ],
+    ],
+    [
+      2,
+      '员工合伙人',
+      '提成收益',
+      '150',
+      [
+        ['客户', '3人'],
+        ['总业绩', '￥9000'],
+      ],
+    ],
+    [
+      3,
+      '会员合伙人',
+      '佣金收益',
+      '320',
+      [
+        ['客户', '3人'],
+        ['可提现金额', '￥88'],
+      ],
+    ],
+    [
+      4,
+      '自定义合伙人',
+      '分红收益',
+      '320',
+      [
+        ['自定义身份', '区域代理'],
+        ['客户', '3人'],
+        ['分红比例', '12.5%'],
+      ],
+    ],
   ])('kind %i: badge %s, earnings and columns; the requests carry the kind', async (kind, badge, label, amount, cols) => {
     h = await openPage(`/pages/partner/shareholder/shareholderDetail?type=${String(kind)}&id=9`, detailAnswers({ profit_rate: '12.50' }))
     expect(h.last(DETAIL)).toMatchObject({ partner_id: '9', role_id: kind })
@@ -42,10 +88,40 @@ describe('the partner detail', () => {
 
   it('before the answer: empty name, 0 for the figures it defaults, nothing for the others; the default picture', async () => {
     const cases: [number, string[][], string][] = [
-      [1, [['股金', '￥0'], ['客户', '0人'], ['分红比例', '0%']], '0'],
-      [2, [['客户', '0人'], ['总业绩', '']], ''],
-      [3, [['客户', '0人'], ['可提现金额', '￥0']], '0'],
-      [4, [['自定义身份', ''], ['客户', '0人'], ['分红比例', '']], '0'],
+      [
+        1,
+        [
+          ['股金', '￥0'],
+          ['客户', '0人'],
+          ['分红比例', '0%'],
+        ],
+        '0',
+      ],
+      [
+        2,
+        [
+          ['客户', '0人'],
+          ['总业绩', ''],
+        ],
+        '',
+      ],
+      [
+        3,
+        [
+          ['客户', '0人'],
+          ['可提现金额', '￥0'],
+        ],
+        '0',
+      ],
+      [
+        4,
+        [
+          ['自定义身份', ''],
+          ['客户', '0人'],
+          ['分红比例', ''],
+        ],
+        '0',
+      ],
     ]
     h = await openPage('/pages/stores/setting')
     h.hold(DETAIL)
@@ -103,7 +179,11 @@ describe('the custom partner detail', () => {
       [CUSTOMERS]: (f) => ({ code: 200, data: { list: rows(20, (i) => customer(i + Number(f.page) * 100)) } }),
     })
     expect(h.find('.detail-badge')!.textContent).toBe('自定义合伙人')
-    expect(columns()).toEqual([['自定义身份', '区域代理'], ['客户', '3人'], ['分红比例', '12.5%']])
+    expect(columns()).toEqual([
+      ['自定义身份', '区域代理'],
+      ['客户', '3人'],
+      ['分红比例', '12.5%'],
+    ])
     expect(h.last(DETAIL)).toMatchObject({ partner_id: '9', role_id: 4 })
     expect(h.last(CUSTOMERS)).toMatchObject({ role_id: 4, page: 1, limit: 20 })
     await h.reachBottom()
@@ -162,7 +242,9 @@ describe('the income page', () => {
     h = await openPage('/pages/partner/shareholder/income/income?id=9&type=4', {
       'admin/getPartnerIncomeList': (f) => ({ code: 200, data: { list: f.page === 1 ? rows(12, income) : [] } }),
     })
-    expect(h.last('admin/getPartnerIncomeList')).toEqual(expect.objectContaining({ partner_id: '9', month: `${y}-${m}`, limit: 12, page: 1, role_id: 4 }))
+    expect(h.last('admin/getPartnerIncomeList')).toEqual(
+      expect.objectContaining({ partner_id: '9', month: `${y}-${m}`, limit: 12, page: 1, role_id: 4 }),
+    )
     expect(h.find('.date-field')!.textContent).toContain(`${y}-${m}`)
     expect(h.findAll('.income-row')).toHaveLength(12)
     expect(h.find('.income-row')!.textContent).toContain('客户业绩金额：￥1001')
@@ -175,7 +257,7 @@ describe('the income page', () => {
   })
 })
 
-describe('one member partner\'s withdrawals', () => {
+describe("one member partner's withdrawals", () => {
   it('asks as kind 3 whatever `type` it is given, and reloads page 1 after an approval', async () => {
     h = await openPage('/pages/partner/memberPartner/withdrawLists?id=9&type=1', {
       [WITHDRAWS]: { code: 200, data: { list: [withdrawal(31, 0)] } },

@@ -9,7 +9,11 @@ afterEach(() => h?.unmount())
 
 const SHOW = 'admin/showPartner'
 const SAVE = 'admin/savePartner'
-const TIERS = [{ share_capital: 5000, dividend_ratio: 5 }, { share_capital: 10000, dividend_ratio: 8 }, { share_capital: 20000, dividend_ratio: 12.5 }]
+const TIERS = [
+  { share_capital: 5000, dividend_ratio: 5 },
+  { share_capital: 10000, dividend_ratio: 8 },
+  { share_capital: 20000, dividend_ratio: 12.5 },
+]
 
 interface Kind {
   kind: number
@@ -22,22 +26,33 @@ interface Kind {
 
 const KINDS: Kind[] = [
   {
-    kind: 1, url: '/pages/partner/shareholder/addShareholder', titles: ['添加股东', '编辑股东'], labels: ['手机号', '股东姓名', '有效期至', '选择股金'],
+    kind: 1,
+    url: '/pages/partner/shareholder/addShareholder',
+    titles: ['添加股东', '编辑股东'],
+    labels: ['手机号', '股东姓名', '有效期至', '选择股金'],
     fill: { '.field-mobile': '13700000001', '.field-name': '周股东' },
     sent: { partner_id: 0, name: '周股东', mobile: '13700000001', expire_time: '', index: 0, type: 1 },
   },
   {
-    kind: 2, url: '/pages/partner/employeePartner/addemployee', titles: ['添加员工合伙人', '编辑员工合伙人'], labels: ['手机号', '员工姓名'],
+    kind: 2,
+    url: '/pages/partner/employeePartner/addemployee',
+    titles: ['添加员工合伙人', '编辑员工合伙人'],
+    labels: ['手机号', '员工姓名'],
     fill: { '.field-mobile': '13800000002', '.field-name': '吴员工' },
     sent: { partner_id: 0, name: '吴员工', mobile: '13800000002', type: 2 },
   },
   {
-    kind: 3, url: '/pages/partner/memberPartner/addMember', titles: ['添加会员合伙人', '编辑会员合伙人'], labels: ['手机号', '会员姓名'],
+    kind: 3,
+    url: '/pages/partner/memberPartner/addMember',
+    titles: ['添加会员合伙人', '编辑会员合伙人'],
+    labels: ['手机号', '会员姓名'],
     fill: { '.field-mobile': '13901000003', '.field-name': '郑会员' },
     sent: { partner_id: 0, name: '郑会员', mobile: '13901000003', type: 3 },
   },
   {
-    kind: 4, url: '/pages/partner/custom/addCustom/addCustom', titles: ['添加自定义合伙人', '编辑自定义合伙人'],
+    kind: 4,
+    url: '/pages/partner/custom/addCustom/addCustom',
+    titles: ['添加自定义合伙人', '编辑自定义合伙人'],
     labels: ['手机号', '股东姓名', '自定义名称', '自定义比例(%)', '有效期至'],
     fill: { '.field-mobile': '13500000004', '.field-name': '冯顾问', '.field-custom-name': '技术顾问', '.field-custom-rate': '7.5' },
     sent: { partner_id: 0, name: '冯顾问', mobile: '13500000004', expire_time: '', custom_name: '技术顾问', custom_rate: '7.5', type: 4 },
@@ -48,7 +63,10 @@ const labels = () => h.findAll('.editor-label').map((l) => l.textContent)
 
 describe('the partner editors', () => {
   it.each(KINDS)('kind $kind: title, rows and exactly its fields sent; "ok" and back after 500 ms', async (k) => {
-    h = await openPage(`${k.url}?type=add`, { [SHOW]: { code: 200, data: { dividend_ratio_data: TIERS } }, [SAVE]: { code: 200, data: null } })
+    h = await openPage(`${k.url}?type=add`, {
+      [SHOW]: { code: 200, data: { dividend_ratio_data: TIERS } },
+      [SAVE]: { code: 200, data: null },
+    })
     expect(h.last(SHOW)).toEqual(expect.objectContaining({ partner_id: 0 }))
     expect(topPage()!.title.value).toBe(k.titles[0])
     expect(labels()).toEqual(k.labels)
@@ -73,8 +91,18 @@ describe('the partner editors', () => {
   })
 
   it.each(KINDS)('kind $kind on edit: the form shows the partner and the save changes it', async (k) => {
-    const detail = partner(12, { name: '旧名', mobile: '13700000012', expire_time: '2026-09-30', share_capital: 20000, custom_name: '渠道', custom_rate: 6 })
-    h = await openPage(`${k.url}?type=edit&id=12`, { [SHOW]: { code: 200, data: { dividend_ratio_data: TIERS, detail } }, [SAVE]: { code: 200, data: null } })
+    const detail = partner(12, {
+      name: '旧名',
+      mobile: '13700000012',
+      expire_time: '2026-09-30',
+      share_capital: 20000,
+      custom_name: '渠道',
+      custom_rate: 6,
+    })
+    h = await openPage(`${k.url}?type=edit&id=12`, {
+      [SHOW]: { code: 200, data: { dividend_ratio_data: TIERS, detail } },
+      [SAVE]: { code: 200, data: null },
+    })
     expect(topPage()!.title.value).toBe(k.titles[1])
     expect(h.last(SHOW)).toMatchObject({ partner_id: '12' })
     expect((h.find('.field-name') as HTMLInputElement).value).toBe('旧名')
@@ -87,8 +115,8 @@ describe('the partner editors', () => {
   })
 })
 
-describe('the shareholder\'s tier', () => {
-  it('editing opens the picker on the partner\'s tier; an untouched save sends its position', async () => {
+describe("the shareholder's tier", () => {
+  it("editing opens the picker on the partner's tier; an untouched save sends its position", async () => {
     h = await openPage('/pages/partner/shareholder/addShareholder?type=edit&id=12', {
       [SHOW]: { code: 200, data: { dividend_ratio_data: TIERS, detail: partner(12, { share_capital: '10000.00' }) } },
       [SAVE]: { code: 200, data: null },
@@ -122,7 +150,12 @@ describe('the shareholder\'s tier', () => {
 describe('an editor that cannot save', () => {
   it.each([
     ['its load failed', '?type=add', { code: 500, msg: '服务器繁忙' }, '合伙人信息加载失败，请返回后重新进入'],
-    ['it was opened to edit without an id', '?type=edit', { code: 200, data: { dividend_ratio_data: TIERS } }, '缺少要编辑的合伙人，请返回后重新进入'],
+    [
+      'it was opened to edit without an id',
+      '?type=edit',
+      { code: 200, data: { dividend_ratio_data: TIERS } },
+      '缺少要编辑的合伙人，请返回后重新进入',
+    ],
   ])('when %s, saves nothing and says why', async (_case, query, answer, message) => {
     h = await openPage(`/pages/partner/employeePartner/addemployee${query}`, { [SHOW]: answer })
     await h.type('.field-mobile', '13800000002')
@@ -148,7 +181,10 @@ describe('an editor that cannot save', () => {
   })
 
   it('a refused save shows the back end\'s words, or "保存失败", keeps the form and can be sent again', async () => {
-    h = await openPage('/pages/partner/memberPartner/addMember?type=add', { [SHOW]: { code: 200, data: { dividend_ratio_data: [] } }, [SAVE]: { code: 400, msg: '该手机号不是本店会员' } })
+    h = await openPage('/pages/partner/memberPartner/addMember?type=add', {
+      [SHOW]: { code: 200, data: { dividend_ratio_data: [] } },
+      [SAVE]: { code: 400, msg: '该手机号不是本店会员' },
+    })
     await h.type('.field-mobile', '13900000000')
     await h.tap('.editor-save')
     expect(h.toasts.at(-1)).toEqual({ title: '该手机号不是本店会员', icon: 'error' })

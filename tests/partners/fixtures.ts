@@ -39,7 +39,12 @@ export const rows = <T>(count: number, make: (id: number) => T, from = 1): T[] =
 
 /** Opens the page over the settings tab, so that going back has somewhere to go. */
 export async function openPage(url: string, answers: Record<string, Script> = {}, modals: boolean[] = []): Promise<Harness> {
-  const h = await openApp({ url: '/pages/stores/setting', storage: operatorSession(), answers: { 'admin/home': { code: 200, data: {} }, ...answers }, modals })
+  const h = await openApp({
+    url: '/pages/stores/setting',
+    storage: operatorSession(),
+    answers: { 'admin/home': { code: 200, data: {} }, ...answers },
+    modals,
+  })
   await navigateTo(url)
   await h.flush()
   return h

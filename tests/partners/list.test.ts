@@ -25,34 +25,77 @@ interface Use {
 
 const USES: Use[] = [
   {
-    url: '/pages/partner/shareholder/shareholder', endpoint: LIST, type: 1, header: '股东合伙人', placeholder: '请输入股东手机号',
-    tabs: [{ text: '现有股东', status: 1, actions: ['退股', '延期', '查看', '编辑'] }, { text: '历史股东', status: -1, actions: ['删除', '查看'] }],
-    lines: ['股东姓名：合伙人1', '手机号：13700000001', '添加时间：2026-01-02 10:00:00', '到期时间：2026-12-31', '股金：10000元', '分红收益：320元'],
-    add: '添加股东', editor: 'pages/partner/shareholder/addShareholder',
+    url: '/pages/partner/shareholder/shareholder',
+    endpoint: LIST,
+    type: 1,
+    header: '股东合伙人',
+    placeholder: '请输入股东手机号',
+    tabs: [
+      { text: '现有股东', status: 1, actions: ['退股', '延期', '查看', '编辑'] },
+      { text: '历史股东', status: -1, actions: ['删除', '查看'] },
+    ],
+    lines: [
+      '股东姓名：合伙人1',
+      '手机号：13700000001',
+      '添加时间：2026-01-02 10:00:00',
+      '到期时间：2026-12-31',
+      '股金：10000元',
+      '分红收益：320元',
+    ],
+    add: '添加股东',
+    editor: 'pages/partner/shareholder/addShareholder',
   },
   {
-    url: '/pages/partner/custom/custom', endpoint: LIST, type: 4, header: '自定义合伙人', placeholder: '请输入合伙人手机号',
-    tabs: [{ text: '现有合伙人', status: 1, actions: ['退股', '延期', '查看', '编辑'] }, { text: '历史合伙人', status: -1, actions: ['删除', '查看'] }],
+    url: '/pages/partner/custom/custom',
+    endpoint: LIST,
+    type: 4,
+    header: '自定义合伙人',
+    placeholder: '请输入合伙人手机号',
+    tabs: [
+      { text: '现有合伙人', status: 1, actions: ['退股', '延期', '查看', '编辑'] },
+      { text: '历史合伙人', status: -1, actions: ['删除', '查看'] },
+    ],
     lines: ['股东姓名：合伙人1', '到期时间：2026-12-31', '自定义名称：区域代理', '自定义比例：12.5%', '分红收益：320元'],
-    add: '添加自定义合伙人', editor: 'pages/partner/custom/addCustom/addCustom',
+    add: '添加自定义合伙人',
+    editor: 'pages/partner/custom/addCustom/addCustom',
   },
   {
-    url: '/pages/partner/employeePartner/employeePartner', endpoint: LIST, type: 2, header: '员工合伙人', placeholder: '请输入合伙人手机号',
-    tabs: null, actions: ['删除', '查看', '编辑'],
+    url: '/pages/partner/employeePartner/employeePartner',
+    endpoint: LIST,
+    type: 2,
+    header: '员工合伙人',
+    placeholder: '请输入合伙人手机号',
+    tabs: null,
+    actions: ['删除', '查看', '编辑'],
     lines: ['员工姓名：合伙人1', '手机号：13700000001', '添加时间：2026-01-02 10:00:00', '业绩收益：320元'],
-    add: '添加员工合伙人', editor: 'pages/partner/employeePartner/addemployee',
+    add: '添加员工合伙人',
+    editor: 'pages/partner/employeePartner/addemployee',
   },
   {
-    url: '/pages/partner/memberPartner/memberPartner', endpoint: LIST, type: 3, header: '会员合伙人', placeholder: '请输入合伙人手机号',
-    tabs: null, actions: ['删除', '查看', '编辑'],
+    url: '/pages/partner/memberPartner/memberPartner',
+    endpoint: LIST,
+    type: 3,
+    header: '会员合伙人',
+    placeholder: '请输入合伙人手机号',
+    tabs: null,
+    actions: ['删除', '查看', '编辑'],
     lines: ['会员姓名：合伙人1', '佣金收益：320元', '可提现佣金：88元'],
-    add: '添加会员合伙人', editor: 'pages/partner/memberPartner/addMember',
+    add: '添加会员合伙人',
+    editor: 'pages/partner/memberPartner/addMember',
   },
   {
-    url: '/pages/partner/withdraw/withdraw', endpoint: WITHDRAWS, type: 1, header: '提现记录', placeholder: '请输入合伙人手机号',
-    tabs: [{ text: '待审核', status: 1, actions: ['同意'] }, { text: '历史记录', status: -1, actions: [] }],
+    url: '/pages/partner/withdraw/withdraw',
+    endpoint: WITHDRAWS,
+    type: 1,
+    header: '提现记录',
+    placeholder: '请输入合伙人手机号',
+    tabs: [
+      { text: '待审核', status: 1, actions: ['同意'] },
+      { text: '历史记录', status: -1, actions: [] },
+    ],
     lines: ['合伙会员：会员1', '提现金额：￥50', '状态：待审核', '时间：2026-01-03 09:00:00'],
-    add: null, editor: null,
+    add: null,
+    editor: null,
   },
 ]
 
@@ -181,31 +224,37 @@ describe('exit, deletion and extension', () => {
   it.each([
     ['退股', '.partner-row-exit', 0, 'admin/withdrawalPartner', '确认这个合伙人要退股吗？', '退股成功', '退股失败'],
     ['删除', '.partner-row-delete', 1, 'admin/delPartner', '确认删除这个合伙人吗？', '删除成功', '删除失败'],
-  ])('%s: asks, sends the partner once per confirm, reloads page 1 and says so', async (_name, button, tab, path, content, done, failed) => {
-    h = await openPage('/pages/partner/shareholder/shareholder', { [LIST]: { code: 200, data: { list: [partner(3)] } }, [path]: { code: 200, data: null } })
-    if (tab) await h.tap(tabButton(tab))
-    h.hold(path)
-    await h.tap(button)
-    await h.tap(button)
-    expect(h.modals[0]).toMatchObject({ title: '提示', content, confirmColor: '#343EEF' })
-    expect(h.sent(path)).toEqual([{ path, fields: expect.objectContaining({ partner_id: 3 }) }])
-    const before = h.sent(LIST).length
-    await h.held[0].settle({ code: 200, data: null })
-    expect(h.sent(LIST)).toHaveLength(before + 1)
-    expect(h.last(LIST)).toMatchObject({ page: 1 })
-    expect(h.toasts.at(-1)).toEqual({ title: done, icon: 'success' })
+  ])(
+    '%s: asks, sends the partner once per confirm, reloads page 1 and says so',
+    async (_name, button, tab, path, content, done, failed) => {
+      h = await openPage('/pages/partner/shareholder/shareholder', {
+        [LIST]: { code: 200, data: { list: [partner(3)] } },
+        [path]: { code: 200, data: null },
+      })
+      if (tab) await h.tap(tabButton(tab))
+      h.hold(path)
+      await h.tap(button)
+      await h.tap(button)
+      expect(h.modals[0]).toMatchObject({ title: '提示', content, confirmColor: '#343EEF' })
+      expect(h.sent(path)).toEqual([{ path, fields: expect.objectContaining({ partner_id: 3 }) }])
+      const before = h.sent(LIST).length
+      await h.held[0].settle({ code: 200, data: null })
+      expect(h.sent(LIST)).toHaveLength(before + 1)
+      expect(h.last(LIST)).toMatchObject({ page: 1 })
+      expect(h.toasts.at(-1)).toEqual({ title: done, icon: 'success' })
 
-    h.modalAnswers.push(false)
-    await h.tap(button)
-    expect(h.sent(path)).toHaveLength(1)
+      h.modalAnswers.push(false)
+      await h.tap(button)
+      expect(h.sent(path)).toHaveLength(1)
 
-    await h.tap(button)
-    await h.held[1].settle({ code: 400, msg: '' })
-    expect(h.toasts.at(-1)).toEqual({ title: failed, icon: 'error' })
-    expect(h.sent(LIST)).toHaveLength(before + 1)
-  })
+      await h.tap(button)
+      await h.held[1].settle({ code: 400, msg: '' })
+      expect(h.toasts.at(-1)).toEqual({ title: failed, icon: 'error' })
+      expect(h.sent(LIST)).toHaveLength(before + 1)
+    },
+  )
 
-  it('the extension sends the row\'s date untouched, once while it is out; a failure keeps the dialog open', async () => {
+  it("the extension sends the row's date untouched, once while it is out; a failure keeps the dialog open", async () => {
     h = await openPage('/pages/partner/shareholder/shareholder', {
       [LIST]: { code: 200, data: { list: [partner(4, { expire_time: '2026-08-01' }), partner(5, { expire_time: '' })] } },
     })
@@ -250,7 +299,9 @@ describe('the withdrawal row', () => {
     await h.tap('.withdraw-row[data-id="1"] .withdraw-agree')
     await h.tap('.withdraw-row[data-id="1"] .withdraw-agree')
     expect(h.modals[0]).toMatchObject({ title: '提示', content: '确定同意这笔提现吗？', confirmColor: '#343EEF' })
-    expect(h.sent('admin/withdrawalPartner')).toEqual([{ path: 'admin/withdrawalPartner', fields: expect.objectContaining({ withdraw_id: 1 }) }])
+    expect(h.sent('admin/withdrawalPartner')).toEqual([
+      { path: 'admin/withdrawalPartner', fields: expect.objectContaining({ withdraw_id: 1 }) },
+    ])
     expect(h.last('admin/withdrawalPartner')).not.toHaveProperty('partner_id')
     await h.held[0].settle({ code: 200, data: null })
     expect(h.toasts.at(-1)).toEqual({ title: '提现成功', icon: 'success' })
@@ -258,10 +309,14 @@ describe('the withdrawal row', () => {
   })
 
   it('a cancelled confirmation sends nothing; a failed approval says so and keeps the list', async () => {
-    h = await openPage('/pages/partner/withdraw/withdraw', {
-      [WITHDRAWS]: { code: 200, data: { list: [withdrawal(1, 0)] } },
-      'admin/withdrawalPartner': { code: 400, msg: '' },
-    }, [false])
+    h = await openPage(
+      '/pages/partner/withdraw/withdraw',
+      {
+        [WITHDRAWS]: { code: 200, data: { list: [withdrawal(1, 0)] } },
+        'admin/withdrawalPartner': { code: 400, msg: '' },
+      },
+      [false],
+    )
     await h.tap('.withdraw-agree')
     expect(h.sent('admin/withdrawalPartner')).toHaveLength(0)
     await h.tap('.withdraw-agree')

@@ -24,7 +24,9 @@ describe('the settings menu', () => {
   it('opens each form from its cell', async () => {
     h = await openPage('/pages/partner/setting/setting')
     expect(h.findAll('.partner-setting-icon').map((i) => i.getAttribute('src'))).toEqual([
-      '/static/images/partner/s_gd.png', '/static/images/partner/s_yg.png', '/static/images/partner/s_hy.png',
+      '/static/images/partner/s_gd.png',
+      '/static/images/partner/s_yg.png',
+      '/static/images/partner/s_hy.png',
     ])
     await h.tap('员工合伙人设置')
     expect(h.paths().at(-1)).toBe('pages/partner/setting/employeePartner')
@@ -48,7 +50,9 @@ describe('the tier and band forms', () => {
   })
 
   it('on an empty list the first tier is 0 元 at 0 %; removing every tier sends an empty array', async () => {
-    h = await open('shareholder', { [SHOW]: { code: 200, data: setting({ shareholder_partner_setting: { dividend_ratio_data: [], is_bind_shareholder: 0 } }) } })
+    h = await open('shareholder', {
+      [SHOW]: { code: 200, data: setting({ shareholder_partner_setting: { dividend_ratio_data: [], is_bind_shareholder: 0 } }) },
+    })
     expect(h.text()).toContain('暂无股东合伙人设置')
     await h.tap('.tier-add')
     expect((h.find('.field-share_capital') as HTMLInputElement).value).toBe('0')
@@ -57,7 +61,7 @@ describe('the tier and band forms', () => {
     expect(h.last(SAVE)).toMatchObject({ dividend_ratio_data: '[]', is_bind_shareholder: 0, type: 1 })
   })
 
-  it('a new band starts and ends at the last band\'s end at 0 %', async () => {
+  it("a new band starts and ends at the last band's end at 0 %", async () => {
     h = await open('employeePartner')
     await h.tap('.tier-add')
     await h.tap('.tier-save')
@@ -73,12 +77,15 @@ describe('the tier and band forms', () => {
     ['employeePartner', 'employee_partner_setting', 'commission_data', 'is_bind_employee', 2, '否'],
     ['shareholder', 'shareholder_partner_setting', 'dividend_ratio_data', 'is_bind_shareholder', '', '否'],
     ['employeePartner', 'employee_partner_setting', 'commission_data', 'is_bind_employee', 1, '是'],
-  ])('%s with %s.%s = %j: the radio shows what the rule says and an untouched save keeps the value', async (page, part, list, key, value, shown) => {
-    h = await open(page, { [SHOW]: { code: 200, data: setting({ [part]: { [list]: [], [key]: value } }) } })
-    expect(checked()).toBe(shown)
-    await h.tap('.tier-save')
-    expect(h.last(SAVE)![key]).toBe(value)
-  })
+  ])(
+    '%s with %s.%s = %j: the radio shows what the rule says and an untouched save keeps the value',
+    async (page, part, list, key, value, shown) => {
+      h = await open(page, { [SHOW]: { code: 200, data: setting({ [part]: { [list]: [], [key]: value } }) } })
+      expect(checked()).toBe(shown)
+      await h.tap('.tier-save')
+      expect(h.last(SAVE)![key]).toBe(value)
+    },
+  )
 
   it('a choice on the radio is sent as 1 or 0', async () => {
     h = await open('employeePartner')
@@ -91,7 +98,7 @@ describe('the tier and band forms', () => {
     expect(h.last(SAVE)).toMatchObject({ is_bind_employee: 1 })
   })
 
-  it('a form whose load failed saves nothing, so no empty list replaces the shop\'s tiers', async () => {
+  it("a form whose load failed saves nothing, so no empty list replaces the shop's tiers", async () => {
     h = await open('shareholder', { [SHOW]: { code: 500, msg: '服务器繁忙' } })
     await h.tap('.tier-save')
     expect(h.sent(SAVE)).toHaveLength(0)
@@ -112,7 +119,7 @@ describe('the tier and band forms', () => {
   })
 })
 
-describe('an answer without the form\'s own part is a failed load', () => {
+describe("an answer without the form's own part is a failed load", () => {
   const FORMS = [
     { page: 'shareholder', part: 'shareholder_partner_setting', edit: '.tier-add', save: '.tier-save' },
     { page: 'employeePartner', part: 'employee_partner_setting', edit: '.tier-add', save: '.tier-save' },

@@ -6,13 +6,31 @@ import '../../mock/routes/partners'
 const session = (shop = 101) => ({ auth_token: 'demo-operator-token', shop_token: `shop-token-${String(shop)}` })
 const call = (path: string, fields: Record<string, unknown> = {}, shop = 101) => dispatch(path, { ...session(shop), ...fields })
 
-interface Row { partner_id: number; name: string; mobile: string; status: number; is_expire: number; share_capital: number; profit_rate: number | string; expire_time: string; withdrawable_profit: number; customer_num: number }
-interface Withdraw { withdraw_id: number; status: number; money: number; status_means: string }
+interface Row {
+  partner_id: number
+  name: string
+  mobile: string
+  status: number
+  is_expire: number
+  share_capital: number
+  profit_rate: number | string
+  expire_time: string
+  withdrawable_profit: number
+  customer_num: number
+}
+interface Withdraw {
+  withdraw_id: number
+  status: number
+  money: number
+  status_means: string
+}
 
 const list = (type: number, extra: Record<string, unknown> = {}, shop = 101) =>
   (call('admin/getPartnerList', { mobile: '', page: 1, limit: 100, type, ...extra }, shop).data as { list: Row[] }).list
-const detail = (id: number, role: number) => (call('admin/getPartnerDetail', { partner_id: id, role_id: role }).data as { detail: Row }).detail
-const withdrawsOf = (id: number) => (call('admin/getPartnerDetailWithdrawList', { partner_id: id, role_id: 3, page: 1, limit: 20 }).data as { list: Withdraw[] }).list
+const detail = (id: number, role: number) =>
+  (call('admin/getPartnerDetail', { partner_id: id, role_id: role }).data as { detail: Row }).detail
+const withdrawsOf = (id: number) =>
+  (call('admin/getPartnerDetailWithdrawList', { partner_id: id, role_id: 3, page: 1, limit: 20 }).data as { list: Withdraw[] }).list
 const thisMonth = () => {
   const t = new Date(db.now() * 1000)
   return `${String(t.getFullYear())}-${String(t.getMonth() + 1).padStart(2, '0')}`
@@ -36,9 +54,14 @@ describe('stand-in partners: the seed', () => {
 
   it('a customer without a name, income of more than 12 rows this month, waiting and settled withdrawals', () => {
     const byKind = [1, 2, 3, 4].flatMap((role) => list(role).map((p) => ({ partner_id: p.partner_id, role_id: role })))
-    const customers = byKind.flatMap((ids) => (call('admin/getPartnerCustomerList', { ...ids, page: 1, limit: 50 }).data as { list: { nick_name: string }[] }).list)
+    const customers = byKind.flatMap(
+      (ids) => (call('admin/getPartnerCustomerList', { ...ids, page: 1, limit: 50 }).data as { list: { nick_name: string }[] }).list,
+    )
     expect(customers.some((c) => c.nick_name === '')).toBe(true)
-    const incomes = byKind.map((ids) => (call('admin/getPartnerIncomeList', { ...ids, month: thisMonth(), page: 1, limit: 100 }).data as { list: unknown[] }).list.length)
+    const incomes = byKind.map(
+      (ids) =>
+        (call('admin/getPartnerIncomeList', { ...ids, month: thisMonth(), page: 1, limit: 100 }).data as { list: unknown[] }).list.length,
+    )
     expect(Math.max(...incomes)).toBeGreaterThan(12)
     const rows = withdrawsOf(list(3)[0].partner_id)
     expect(rows.some((w) => w.status === 0 && w.status_means === '待审核')).toBe(true)
@@ -46,8 +69,12 @@ describe('stand-in partners: the seed', () => {
   })
 
   it('the withdrawal list gives status 0 rows for status 1 and the rest for -1', () => {
-    const waiting = (call('admin/getPartnerWithdrawList', { mobile: '', status: 1, page: 1, limit: 100, type: 1 }).data as { list: Withdraw[] }).list
-    const history = (call('admin/getPartnerWithdrawList', { mobile: '', status: -1, page: 1, limit: 100, type: 1 }).data as { list: Withdraw[] }).list
+    const waiting = (
+      call('admin/getPartnerWithdrawList', { mobile: '', status: 1, page: 1, limit: 100, type: 1 }).data as { list: Withdraw[] }
+    ).list
+    const history = (
+      call('admin/getPartnerWithdrawList', { mobile: '', status: -1, page: 1, limit: 100, type: 1 }).data as { list: Withdraw[] }
+    ).list
     expect(waiting.length).toBeGreaterThan(0)
     expect(waiting.every((w) => w.status === 0)).toBe(true)
     expect(history.length).toBeGreaterThan(0)
@@ -106,14 +133,23 @@ describe('stand-in partners: the effects', () => {
   })
 
   it('the settings take numbers or texts; the member commission must be above 0', () => {
-    const tiers = JSON.stringify([{ share_capital: '8000', dividend_ratio: 6 }, { share_capital: 9000, dividend_ratio: '7.5' }])
+    const tiers = JSON.stringify([
+      { share_capital: '8000', dividend_ratio: 6 },
+      { share_capital: 9000, dividend_ratio: '7.5' },
+    ])
     expect(call('admin/savePartnerSetting', { dividend_ratio_data: tiers, is_bind_shareholder: 0, type: 1 }).code).toBe(200)
     expect(call('admin/savePartnerSetting', { commission_data: '[]', is_bind_employee: 2, type: 2 }).code).toBe(200)
     expect(call('admin/savePartnerSetting', { commission: 0, type: 3 }).code).toBe(400)
     expect(call('admin/savePartnerSetting', { commission: '0.5', type: 3 }).code).toBe(200)
     expect(call('admin/savePartnerSetting', { dividend_ratio_data: 'not json', type: 1 }).code).toBe(400)
     expect(call('admin/showPartnerSetting').data).toEqual({
-      shareholder_partner_setting: { dividend_ratio_data: [{ share_capital: 8000, dividend_ratio: 6 }, { share_capital: 9000, dividend_ratio: 7.5 }], is_bind_shareholder: 0 },
+      shareholder_partner_setting: {
+        dividend_ratio_data: [
+          { share_capital: 8000, dividend_ratio: 6 },
+          { share_capital: 9000, dividend_ratio: 7.5 },
+        ],
+        is_bind_shareholder: 0,
+      },
       employee_partner_setting: { commission_data: [], is_bind_employee: 2 },
       member_partner_setting: { commission: 0.5 },
     })

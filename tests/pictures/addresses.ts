@@ -30,6 +30,9 @@ export function addressesBelow(folder: string): Map<string, string[]> {
 
 /** Whether a table address fits an address found in the sources ("*" stands for one path segment's part). */
 export function fits(found: string, at: string): boolean {
-  const pattern = found.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]+')
+  const pattern = found
+    .split('*')
+    .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[^/]+')
   return new RegExp(`^${pattern}$`).test(at)
 }

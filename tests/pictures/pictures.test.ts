@@ -40,13 +40,21 @@ describe('the picture table', () => {
   const named = addressesBelow(join(ROOT, 'src'))
 
   it('finds the pictures of the pages that exist now', () => {
-    expect([...named.keys()]).toEqual(expect.arrayContaining([
-      '/static/tabbar/ck_a.png', '/static/images/stores/sys.png', '/uploads/icon/khgl.png', '/uploads/kefu.svg', '/static/images/vipicon/vip*.png',
-    ]))
+    expect([...named.keys()]).toEqual(
+      expect.arrayContaining([
+        '/static/tabbar/ck_a.png',
+        '/static/images/stores/sys.png',
+        '/uploads/icon/khgl.png',
+        '/uploads/kefu.svg',
+        '/static/images/vipicon/vip*.png',
+      ]),
+    )
   })
 
   it('has a line for every picture address the app names', () => {
-    const missing = [...named].filter(([found]) => !PICTURES.some((p) => fits(found, p.at))).map(([found, files]) => `${found} (${files.map((f) => relative(ROOT, f)).join(', ')})`)
+    const missing = [...named]
+      .filter(([found]) => !PICTURES.some((p) => fits(found, p.at)))
+      .map(([found, files]) => `${found} (${files.map((f) => relative(ROOT, f)).join(', ')})`)
     expect(missing).toEqual([])
   })
 
@@ -88,8 +96,10 @@ describe('the build step', () => {
 
   it('leaves no picture where the app or the stand-in serves them that the table does not make', () => {
     const made = new Set(PICTURES.map((p) => fileFor(p.at)))
-    const files = (dir: string): string[] => readdirSync(dir, { withFileTypes: true, recursive: true })
-      .filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name))
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true, recursive: true })
+        .filter((e) => e.isFile())
+        .map((e) => join(e.parentPath, e.name))
     const extra = [...files(join(ROOT, 'public/static')), ...files(join(ROOT, 'mock/public/uploads'))].filter((f) => !made.has(f))
     expect(extra.map((f) => relative(ROOT, f))).toEqual([])
   })
@@ -103,7 +113,11 @@ describe('the build step', () => {
     ['an icon no set has', { at: '/static/x.png', icon: 'tabler:no-such-icon', colour: THEME, size: 40 }, /no such icon/],
     ['a set not installed', { at: '/static/x.png', icon: 'nosuchset:x', colour: THEME, size: 40 }, /nosuchset/],
     ['a one-colour icon without a colour', { at: '/static/x.png', icon: 'tabler:scan', size: 40 }, /give it a colour/],
-    ['a coloured icon given a colour', { at: '/static/x.png', icon: 'fluent-color:person-48', colour: THEME, size: 40 }, /colours of its own/],
+    [
+      'a coloured icon given a colour',
+      { at: '/static/x.png', icon: 'fluent-color:person-48', colour: THEME, size: 40 },
+      /colours of its own/,
+    ],
     ['both a size and pixels', { at: '/static/x.png', icon: 'tabler:scan', colour: THEME, size: 40, px: 40 }, /either size or px/],
     ['neither a size nor pixels', { at: '/static/x.png', icon: 'tabler:scan', colour: THEME }, /either size or px/],
     ['an address outside the served folders', { at: '/images/x.png', icon: 'tabler:scan', colour: THEME, size: 40 }, /picture address/],

@@ -13,7 +13,7 @@ export function readPng(file: Buffer): Pixels {
   let width = 0
   let height = 0
   const parts: Buffer[] = []
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = file.readUInt32BE(at)
     const type = file.toString('latin1', at + 4, at + 8)
     const body = file.subarray(at + 8, at + 8 + length)
@@ -44,16 +44,21 @@ export function readPng(file: Buffer): Pixels {
 
 function predict(filter: number, left: number, up: number, upLeft: number): number {
   switch (filter) {
-    case 0: return 0
-    case 1: return left
-    case 2: return up
-    case 3: return (left + up) >> 1
+    case 0:
+      return 0
+    case 1:
+      return left
+    case 2:
+      return up
+    case 3:
+      return (left + up) >> 1
     case 4: {
       const p = left + up - upLeft
       const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)]
       return a <= b && a <= c ? left : b <= c ? up : upLeft
     }
-    default: throw new Error(`unknown PNG filter ${filter}`)
+    default:
+      throw new Error(`unknown PNG filter ${filter}`)
   }
 }
 

@@ -12,7 +12,7 @@ vi.mock('vant/es/dialog/style', () => ({}))
 const feedback = await import('@/platform/feedback')
 
 let layer: VueWrapper
-const text = (selector: string) => layer.find(selector).exists() ? layer.find(selector).text() : null
+const text = (selector: string) => (layer.find(selector).exists() ? layer.find(selector).text() : null)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -51,7 +51,7 @@ describe('messages and the loading indicator share one toast', () => {
     expect(layer.find('.app-toast').exists()).toBe(false)
   })
 
-  it('a new message restarts the time: the first one\'s end does not take the second away', async () => {
+  it("a new message restarts the time: the first one's end does not take the second away", async () => {
     feedback.toast('已保存')
     vi.advanceTimersByTime(1000)
     feedback.showToast({ title: '已删除', duration: 2000 })

@@ -20,10 +20,13 @@ async function start(hash = '', over?: (path: string) => string | null): Promise
   vi.resetModules()
   router = await import('@/platform/router')
   const page = (name: string) => async () => defineComponent({ render: () => h('p', name) })
-  router.installRoutes(['a', 'b', 'c'].map((p) => ({ path: p, title: p, bar: 'theme', pullDown: false, load: page(p) })), {
-    entry: 'a',
-    notAvailable: page('na'),
-  })
+  router.installRoutes(
+    ['a', 'b', 'c'].map((p) => ({ path: p, title: p, bar: 'theme', pullDown: false, load: page(p) })),
+    {
+      entry: 'a',
+      notAvailable: page('na'),
+    },
+  )
   const { startHistory, stopHistory } = await import('@/platform/history')
   stop = stopHistory
   await startHistory({ over })

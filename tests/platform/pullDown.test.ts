@@ -11,15 +11,22 @@ function setup(o: { disabled?: boolean; scrollTop?: number } = {}) {
   let asked = 0
   const scroller = document.createElement('div')
   Object.defineProperty(scroller, 'scrollTop', { value: o.scrollTop ?? 0 })
-  wrapper = mount(defineComponent({
-    render: () => h(PullDown, {
-      modelValue: refreshing.value,
-      'onUpdate:modelValue': (v: boolean) => (refreshing.value = v),
-      onRefresh: () => asked++,
-      scroller,
-      disabled: o.disabled ?? false,
-    }, () => h('p', 'rows')),
-  }))
+  wrapper = mount(
+    defineComponent({
+      render: () =>
+        h(
+          PullDown,
+          {
+            modelValue: refreshing.value,
+            'onUpdate:modelValue': (v: boolean) => (refreshing.value = v),
+            onRefresh: () => asked++,
+            scroller,
+            disabled: o.disabled ?? false,
+          },
+          () => h('p', 'rows'),
+        ),
+    }),
+  )
   const root = wrapper.find('.pull-down')
   const touch = async (type: string, y?: number, x = 0) => {
     const ev = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: { clientX: number; clientY: number }[] }

@@ -7,8 +7,21 @@ import { setFeedback } from '@/platform/feedback'
 import { emit, off, on } from '@/platform/events'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/page'
 import {
-  depth, installRoutes, navigateBack, navigateTo, parseUrl, preloadPage, reLaunch, reLaunchUnder, redirectTo, resetRouter, stack,
-  stopPullDownRefresh, topPage, triggerPullDown, type RouteDef,
+  depth,
+  installRoutes,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  preloadPage,
+  reLaunch,
+  reLaunchUnder,
+  redirectTo,
+  resetRouter,
+  stack,
+  stopPullDownRefresh,
+  topPage,
+  triggerPullDown,
+  type RouteDef,
 } from '@/platform/router'
 
 let log: string[]
@@ -69,7 +82,13 @@ describe('the page stack', () => {
     await navigateBack()
     await settle()
     expect(log).toEqual([
-      'a:load {}', 'a:show', 'a:hide', 'b:load {"name":"张 三","x":"a+b","bad":"%E0%A4%A"}', 'b:show', 'b:unload', 'a:show',
+      'a:load {}',
+      'a:show',
+      'a:hide',
+      'b:load {"name":"张 三","x":"a+b","bad":"%E0%A4%A"}',
+      'b:show',
+      'b:unload',
+      'a:show',
     ])
   })
 
@@ -248,7 +267,7 @@ describe('a page opened straight from its address', () => {
 })
 
 describe('a list under another page', () => {
-  it('reloads without the loading indicator, which would take the place of the top page\'s message', async () => {
+  it("reloads without the loading indicator, which would take the place of the top page's message", async () => {
     const loadings: (string | undefined)[] = []
     setFeedback({
       toast: () => undefined,
@@ -287,7 +306,7 @@ describe('the pull-down indicator of a covered page', () => {
     })
   })
 
-  it('is not found still turning when the page is uncovered, and a late answer leaves the top page\'s alone', async () => {
+  it("is not found still turning when the page is uncovered, and a late answer leaves the top page's alone", async () => {
     await navigateTo('/pulled')
     await settle()
     const pulled = topPage()!

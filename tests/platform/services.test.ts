@@ -67,7 +67,11 @@ describe('storage', () => {
 
 describe('launch orientation rule', () => {
   const info = (deviceType: string): device.SystemInfo => ({
-    statusBarHeight: 0, windowWidth: 390, windowHeight: 844, deviceType, safeArea: { top: 0, bottom: 0 },
+    statusBarHeight: 0,
+    windowWidth: 390,
+    windowHeight: 844,
+    deviceType,
+    safeArea: { top: 0, bottom: 0 },
   })
 
   it.each([
@@ -107,10 +111,16 @@ describe('route table', () => {
   it('enables pull-down on exactly the listed pages', () => {
     const pull = routeData.filter((r) => r.pullDown).map((r) => r.path)
     expect(pull).toHaveLength(38)
-    expect(pull).toEqual(expect.arrayContaining([
-      'pages/stores/member/member', 'pages/common/dianpuLists/dianpuLists', 'pages/stores/member/userInfo/userInfo',
-      'pages/agent/index', 'pages/setting/account/account', 'pages/inventory/kanban/kanban',
-    ]))
+    expect(pull).toEqual(
+      expect.arrayContaining([
+        'pages/stores/member/member',
+        'pages/common/dianpuLists/dianpuLists',
+        'pages/stores/member/userInfo/userInfo',
+        'pages/agent/index',
+        'pages/setting/account/account',
+        'pages/inventory/kanban/kanban',
+      ]),
+    )
     expect(routeData.find((r) => r.path === 'pages/stores/shopBill/shopBill')?.pullDown).toBe(false)
   })
 
@@ -172,7 +182,7 @@ describe('the app column and its address', () => {
     ['/chat/index', true],
     [window.location.origin + '/x', true],
     ['https://chat.example.com/', false],
-  ])('%s is of the app\'s own origin: %s', (address, own) => {
+  ])("%s is of the app's own origin: %s", (address, own) => {
     expect(isAppOrigin(address)).toBe(own)
   })
 })

@@ -14,7 +14,8 @@ async function playNext(s: Record<string, unknown>): Promise<void> {
   await fetch(`${server.url}/api/__mock/switch`, { method: 'POST', body: JSON.stringify({ path: 'app/newPwdLogin', ...s }) })
 }
 
-const login = (timeout = 5000) => transport().post({ url: `${server.url}/api/beautiful/app/newPwdLogin`, data: { mobile: '1', pwd: '' }, timeout })
+const login = (timeout = 5000) =>
+  transport().post({ url: `${server.url}/api/beautiful/app/newPwdLogin`, data: { mobile: '1', pwd: '' }, timeout })
 
 async function outcome(timeout?: number): Promise<unknown> {
   try {

@@ -91,8 +91,12 @@ describe('the real transport against a local server', () => {
 
   it('uploads one file under its field name beside the form fields', async () => {
     const answer = await transport().upload({
-      url: base + '/json', file: new Blob(['PNGDATA'], { type: 'image/png' }), fileName: 'a.png', name: 'file',
-      formData: { shopId: 1, type: 'miniapp' }, timeout: 5000,
+      url: base + '/json',
+      file: new Blob(['PNGDATA'], { type: 'image/png' }),
+      fileName: 'a.png',
+      name: 'file',
+      formData: { shopId: 1, type: 'miniapp' },
+      timeout: 5000,
     })
     expect(answer.status).toBe(200)
     expect(heard!.type).toMatch(/^multipart\/form-data; boundary=/)

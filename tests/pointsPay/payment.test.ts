@@ -72,7 +72,10 @@ describe('web payment page', () => {
     await h.advance(2000)
     await h.held[0].settle({ code: 400, msg: '订单不存在' })
     await h.held[1].settle({ code: 200, data: { pay: 1 } })
-    expect(h.toasts).toEqual([{ title: '订单不存在', icon: 'none' }, { title: '充值失败！', icon: 'error' }])
+    expect(h.toasts).toEqual([
+      { title: '订单不存在', icon: 'none' },
+      { title: '充值失败！', icon: 'error' },
+    ])
     await h.advance(5000)
     expect(h.held.length).toBe(2)
     expect(h.paths().at(-1)).toBe(WEB)
@@ -104,7 +107,7 @@ describe('web payment page', () => {
   it.each([
     ['no order', { urlstr: ADDRESS }],
     ['an address the back end did not give for the order', { orid: '76', urlstr: 'https://evil.example.com/phish' }],
-    ['another order\'s address', { orid: '99', urlstr: ADDRESS }],
+    ["another order's address", { orid: '99', urlstr: ADDRESS }],
     ['no address', { orid: '76' }],
   ])('with %s it loads nothing, checks nothing and says so', async (_, query) => {
     rememberPayment('76', ADDRESS)
@@ -125,7 +128,11 @@ describe('payment result page', () => {
     ['5', '', ['返回首页'], '支付结果', false],
     [undefined, '', ['返回首页'], '支付结果', false],
   ])('status %j: %j with %j, titled %j', async (status, text, buttons, title, picture) => {
-    h = await openApp({ url: pageUrl('/' + STATUS, { status }), storage: operatorSession(), answers: { 'admin/home': { code: 200, data: {} } } })
+    h = await openApp({
+      url: pageUrl('/' + STATUS, { status }),
+      storage: operatorSession(),
+      answers: { 'admin/home': { code: 200, data: {} } },
+    })
     expect(h.find('.pay-status-text')?.textContent ?? '').toBe(text)
     expect(h.findAll('.footer-btn').map((b) => b.textContent?.trim())).toEqual(buttons)
     expect(stack.at(-1)?.title.value).toBe(title)
@@ -148,8 +155,9 @@ describe('payment result page', () => {
   })
 })
 
-describe('the shop\'s points log', () => {
-  const rows = (n: number, type: number) => Array.from({ length: n }, (_, i) => ({ remark: `r${i}`, type, integral: 10 + i, add_time_format: '2026-01-01 10:00:00' }))
+describe("the shop's points log", () => {
+  const rows = (n: number, type: number) =>
+    Array.from({ length: n }, (_, i) => ({ remark: `r${i}`, type, integral: 10 + i, add_time_format: '2026-01-01 10:00:00' }))
 
   it('opens on the tab of `sindex`, shows signs by row type and pages until a short page', async () => {
     let page2 = 0

@@ -14,7 +14,9 @@ const PAGE = '/pages/stores/buyJinbi/buyJinbi'
 const BOTH = { proportion: 10, alipay: 1, wechat_pay: 1 }
 const HOME = { shop: { integral: 500 }, bonus: 0 }
 
-function open(o: { pay?: Record<string, unknown>; answers?: Record<string, Script>; storage?: Record<string, unknown> } = {}): Promise<Harness> {
+function open(
+  o: { pay?: Record<string, unknown>; answers?: Record<string, Script>; storage?: Record<string, unknown> } = {},
+): Promise<Harness> {
   return openApp({
     url: PAGE,
     storage: o.storage ?? { ...operatorSession(), payinfo: o.pay ?? BOTH, homedata: HOME },
@@ -57,7 +59,7 @@ describe('points purchase: the points an amount buys', () => {
     expect(h.last('admin/getIntegralCreateOrder')).toMatchObject({ money: '0.5', pay_type: 'alipay' })
   })
 
-  it('refreshes the shop\'s points from the home figures each time it is shown', async () => {
+  it("refreshes the shop's points from the home figures each time it is shown", async () => {
     h = await open()
     expect(h.sent('admin/home').length).toBe(1)
     expect(h.find('.buy-points')?.textContent).toBe('700')
@@ -132,7 +134,9 @@ describe('points purchase: WeChat', () => {
     await h.tap('[aria-label=选择微信支付]')
     await amount('12.5')
     await h.tap('确定充值')
-    expect(launches).toEqual([{ id: 'gh_000000000000', path: 'pages/client/buy/orderDetail/orderDetail?order_id=88&type=1&price=12.5', type: 0 }])
+    expect(launches).toEqual([
+      { id: 'gh_000000000000', path: 'pages/client/buy/orderDetail/orderDetail?order_id=88&type=1&price=12.5', type: 0 },
+    ])
     expect(h.toasts).toEqual([message])
     expect(pointsRow()).toBeNull()
     await h.advance(999)
@@ -195,7 +199,12 @@ describe('points purchase: Alipay', () => {
     await h.advance(1000)
     expect(h.paths()).toEqual(['pages/stores/buyJinbi/buyJinbi'])
     expect(h.loadingShown()).toBe(false)
-    h.answer(path, path === 'admin/getIntegralCreateOrder' ? { code: 200, data: { order_id: 89 } } : { code: 200, data: { payinfo: 'https://pay.example.com/x' } })
+    h.answer(
+      path,
+      path === 'admin/getIntegralCreateOrder'
+        ? { code: 200, data: { order_id: 89 } }
+        : { code: 200, data: { payinfo: 'https://pay.example.com/x' } },
+    )
     await h.tap('确定充值')
     await h.advance(1000)
     expect(h.paths().at(-1)).toBe('pages/stores/buyJinbi/payweb')

@@ -16,7 +16,8 @@ afterEach(() => h?.unmount())
 picksPicture('code')
 
 const HOME = { shop_real_bonus: 880, bonus: 320.5, shop: { integral: 5000 } }
-const rebates = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ goods_name: `商品${from + i}`, shop_real_bonus: 12.5, add_time: 1767225600, status: i % 2 }))
+const rebates = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ goods_name: `商品${from + i}`, shop_real_bonus: 12.5, add_time: 1767225600, status: i % 2 }))
 const outs = (n: number) => Array.from({ length: n }, (_, i) => ({ type: i % 2 ? 2 : 1, bonus: 50, add_time: 1767225600 }))
 
 function open(url: string, answers: Record<string, Script> = {}, storage: Record<string, unknown> = {}): Promise<Harness> {
@@ -47,7 +48,12 @@ describe('rebate page', () => {
 
   it('rows show settlement and the withdrawal target; the special account gets no "提现" button', async () => {
     h = await open('/pages/stores/fanli/fanliBill?type=0')
-    expect(h.findAll('.fanli-rebate .fanli-sub span:last-child').slice(0, 2).map((n) => n.textContent)).toEqual(['待结算', '已结算'])
+    expect(
+      h
+        .findAll('.fanli-rebate .fanli-sub span:last-child')
+        .slice(0, 2)
+        .map((n) => n.textContent),
+    ).toEqual(['待结算', '已结算'])
     expect(h.find('.fanli-rebate .fanli-plus')?.textContent).toBe('+12.5')
     await h.tap('商家提现明细')
     expect(h.findAll('.fanli-out .fanli-name').map((n) => n.textContent)).toEqual(['提现到微信', '提现到支付宝', '提现到微信'])

@@ -31,7 +31,11 @@ describe('stand-in: points purchase', () => {
     expect(dispatch('__pay', { order_id: id, result: 'pay' }).code).toBe(200)
     expect(shop().integral).toBe(before + 1000)
     expect(data<{ pay: number }>('admin/isIntegralOrderPay', { order_id: id }).pay).toBe(1)
-    expect(data<unknown[]>('admin/getShopIntegralLog', { page: 1, limit: 10, type: 1 })[0]).toMatchObject({ remark: '积分充值', type: 1, integral: 1000 })
+    expect(data<unknown[]>('admin/getShopIntegralLog', { page: 1, limit: 10, type: 1 })[0]).toMatchObject({
+      remark: '积分充值',
+      type: 1,
+      integral: 1000,
+    })
     expect(dispatch('__pay', { order_id: id, result: 'pay' })).toEqual({ code: 400, msg: '订单已支付' })
     expect(shop().integral).toBe(before + 1000)
   })
@@ -48,8 +52,13 @@ describe('stand-in: points purchase', () => {
     expect(rest.every((o) => o.shop_delivery === 0)).toBe(true)
     expect(shop().integral).toBe(0)
     expect(waitingOf(101)).toEqual({ count: rest.length, sum: rest.reduce((n, o) => n + o.total_price, 0) })
-    expect(data<unknown[]>('admin/getShopIntegralLog', { page: 1, limit: 10, type: -1 })[0]).toMatchObject({ type: -1, integral: oldest.total_price })
-    expect(data<unknown[]>('admin/integralOrderList', { page: 1, limit: 10, delivery: '1' })).toContainEqual(expect.objectContaining({ order_id: oldest.order_id }))
+    expect(data<unknown[]>('admin/getShopIntegralLog', { page: 1, limit: 10, type: -1 })[0]).toMatchObject({
+      type: -1,
+      integral: oldest.total_price,
+    })
+    expect(data<unknown[]>('admin/integralOrderList', { page: 1, limit: 10, delivery: '1' })).toContainEqual(
+      expect.objectContaining({ order_id: oldest.order_id }),
+    )
   })
 
   it('a failed payment leaves the order unpaid and the points as they were', () => {
@@ -64,15 +73,18 @@ describe('stand-in: points purchase', () => {
     expect(call('admin/getIntegralCreateOrder', { money, pay_type: 'alipay' }).code).toBe(400)
   })
 
-  it('gives no Alipay page for a WeChat order nor for another shop\'s order', () => {
+  it("gives no Alipay page for a WeChat order nor for another shop's order", () => {
     const id = order('10', 'weixin')
     expect(call('admin/getTLIntegralPayment', { order_id: id }).msg).toBe('该订单不是支付宝支付')
     const other = order('10')
-    expect(dispatch('admin/getTLIntegralPayment', { auth_token: 'demo-operator-token', shop_token: 'shop-token-102', order_id: other }).msg).toBe('订单不存在')
+    expect(
+      dispatch('admin/getTLIntegralPayment', { auth_token: 'demo-operator-token', shop_token: 'shop-token-102', order_id: other }).msg,
+    ).toBe('订单不存在')
   })
 
   it('the points log pages top-ups and deductions by 10', () => {
-    const sizes = (type: number) => [1, 2, 3, 4].map((page) => data<unknown[]>('admin/getShopIntegralLog', { page, limit: 10, type }).length)
+    const sizes = (type: number) =>
+      [1, 2, 3, 4].map((page) => data<unknown[]>('admin/getShopIntegralLog', { page, limit: 10, type }).length)
     expect(sizes(1)).toEqual([10, 10, 5, 0])
     expect(sizes(-1)).toEqual([10, 10, 5, 0])
   })

@@ -70,7 +70,12 @@ describe('a successful change', () => {
     await fill('old-pass', 'new-pass', 'new-pass')
     await h.tap('确认修改')
     expect(h.sent('app/editPwd')).toEqual([])
-    expect(h.last('platform/agent/editPwd')).toEqual({ oldpwd: 'old-pass', pwd: 'new-pass', repwd: 'new-pass', auth_token: 'demo-agent-token' })
+    expect(h.last('platform/agent/editPwd')).toEqual({
+      oldpwd: 'old-pass',
+      pwd: 'new-pass',
+      repwd: 'new-pass',
+      auth_token: 'demo-agent-token',
+    })
     expect(h.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
     await h.advance(500)
     expect(h.paths()).toEqual(['pages/common/login'])

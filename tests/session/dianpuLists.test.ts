@@ -39,7 +39,10 @@ describe('the shop list', () => {
     expect(h.last('app/home')).toEqual({ auth_token: 'operator-token' })
     expect(h.loadings).toEqual(['加载中'])
     expect(rows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['北店场景1', '南店场景2'])
-    expect(h.findAll('.dianpu-face').map((i) => i.getAttribute('src'))).toEqual(['https://img.example.com/north.png', '/static/images/df_img.png'])
+    expect(h.findAll('.dianpu-face').map((i) => i.getAttribute('src'))).toEqual([
+      'https://img.example.com/north.png',
+      '/static/images/df_img.png',
+    ])
     expect(checkedName()).toBe('北店')
     expect(stored('staff-list')).toEqual([north, south])
   })

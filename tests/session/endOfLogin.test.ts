@@ -9,7 +9,13 @@ let h: Harness
 afterEach(() => h?.unmount())
 
 const HOME = '/pages/stores/index'
-const HOME_REQUESTS = ['admin/getIntegralOrderSetting', 'admin/getLevelList', 'admin/home', 'admin/carOrderList', 'admin/countWaitForDelivery']
+const HOME_REQUESTS = [
+  'admin/getIntegralOrderSetting',
+  'admin/getLevelList',
+  'admin/home',
+  'admin/carOrderList',
+  'admin/countWaitForDelivery',
+]
 const loginPages = () => h.paths().filter((p) => p === 'pages/common/login').length
 
 /** The home page with its five requests held, to be answered one by one. */
@@ -60,7 +66,11 @@ describe('one end of a login opens one login page', () => {
   })
 
   it('the shop chooser whose list fails with "未登录" opens one login page, not one of its own besides', async () => {
-    h = await openApp({ url: '/pages/common/dianpuLists/dianpuLists', storage: { auth_token: 't' }, answers: { 'app/home': { code: 401, msg: '未登录' } } })
+    h = await openApp({
+      url: '/pages/common/dianpuLists/dianpuLists',
+      storage: { auth_token: 't' },
+      answers: { 'app/home': { code: 401, msg: '未登录' } },
+    })
     await h.advance(2000)
     expect(h.paths()).toEqual(['pages/common/dianpuLists/dianpuLists', 'pages/common/login'])
   })

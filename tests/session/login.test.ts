@@ -76,10 +76,13 @@ describe('an agent logs in', () => {
 
 describe('an operator logs in', () => {
   it('keeps only the login token, and goes to the chooser 500 ms later', async () => {
-    h = await openLogin({ 'app/newPwdLogin': { code: 200, data: { type: 'shop', auth_token: 'operator-new', name: '演示商家' } } }, {
-      agent_token: 'agent-old',
-      is_agent: true,
-    })
+    h = await openLogin(
+      { 'app/newPwdLogin': { code: 200, data: { type: 'shop', auth_token: 'operator-new', name: '演示商家' } } },
+      {
+        agent_token: 'agent-old',
+        is_agent: true,
+      },
+    )
     await fill('13800000001', '123456')
     await h.tap('登录')
     expect(stored('auth_token')).toBe('operator-new')
@@ -92,11 +95,14 @@ describe('an operator logs in', () => {
   })
 
   it('drops the shop token, the shop and the shop entry an earlier login left, even an entry with an id', async () => {
-    h = await openLogin({ 'app/newPwdLogin': { code: 200, data: { type: 'shop', auth_token: 'operator-new' } } }, {
-      dianpu: { ...demoEntry, id: 7 },
-      shop_token: 'shop-token-old',
-      'staff-info': demoShop,
-    })
+    h = await openLogin(
+      { 'app/newPwdLogin': { code: 200, data: { type: 'shop', auth_token: 'operator-new' } } },
+      {
+        dianpu: { ...demoEntry, id: 7 },
+        shop_token: 'shop-token-old',
+        'staff-info': demoShop,
+      },
+    )
     await fill('13800000001', '123456')
     await h.tap('登录')
     expect(stored('shop_token') ?? null).toBeNull()
@@ -114,21 +120,24 @@ describe('a failed login', () => {
     ['"登录失败" when there is no message', { code: 400, msg: '' }, '登录失败'],
     ['the client message of a dropped call', { drop: true }, '服务器繁忙'],
     ['"登录失败" for an answer without a token', { code: 200, data: { type: 'shop' } }, '登录失败'],
-  ] as [string, Script, string][])('shows %s with the error icon and leaves the form and the session as they were', async (_, answer, message) => {
-    h = await openLogin({ 'app/newPwdLogin': answer }, { auth_token: 'operator-old', dianpu: demoEntry })
-    await fill('13800000001', 'wrong')
-    await h.tap('登录')
-    expect(h.toasts.at(-1)).toEqual({ title: message, icon: 'error' })
-    expect(h.loadingShown()).toBe(false)
-    await h.advance(1000)
-    expect(h.paths()).toEqual(['pages/common/login'])
-    expect(stored('auth_token')).toBe('operator-old')
-    expect(stored('dianpu')).toEqual(demoEntry)
-    expect(stored('is_agent')).toBeUndefined()
-    expect(input('account')).toHaveProperty('value', '13800000001')
-    expect(input('pwd')).toHaveProperty('value', 'wrong')
-    expect(h.find('.login-tick')?.getAttribute('src')).toBe('/static/images/se-a.png')
-  })
+  ] as [string, Script, string][])(
+    'shows %s with the error icon and leaves the form and the session as they were',
+    async (_, answer, message) => {
+      h = await openLogin({ 'app/newPwdLogin': answer }, { auth_token: 'operator-old', dianpu: demoEntry })
+      await fill('13800000001', 'wrong')
+      await h.tap('登录')
+      expect(h.toasts.at(-1)).toEqual({ title: message, icon: 'error' })
+      expect(h.loadingShown()).toBe(false)
+      await h.advance(1000)
+      expect(h.paths()).toEqual(['pages/common/login'])
+      expect(stored('auth_token')).toBe('operator-old')
+      expect(stored('dianpu')).toEqual(demoEntry)
+      expect(stored('is_agent')).toBeUndefined()
+      expect(input('account')).toHaveProperty('value', '13800000001')
+      expect(input('pwd')).toHaveProperty('value', 'wrong')
+      expect(h.find('.login-tick')?.getAttribute('src')).toBe('/static/images/se-a.png')
+    },
+  )
 
   it('a second tap while the login is out sends nothing more; after a failure the form can be sent again', async () => {
     h = await openLogin()

@@ -55,8 +55,14 @@ describe('the account shop list', () => {
 
 describe('the stand-in password change', () => {
   it('the operator changes it with the current password as pwd and the new one as repwd', () => {
-    expect(dispatch('app/editPwd', { auth_token: DEMO.operatorToken, pwd: 'wrong', repwd: 'n3w' })).toEqual({ code: 400, msg: '原密码错误' })
-    expect(dispatch('app/editPwd', { auth_token: DEMO.operatorToken, pwd: DEMO.operator.pwd, repwd: 'n3w' })).toMatchObject({ code: 200, data: '密码修改成功' })
+    expect(dispatch('app/editPwd', { auth_token: DEMO.operatorToken, pwd: 'wrong', repwd: 'n3w' })).toEqual({
+      code: 400,
+      msg: '原密码错误',
+    })
+    expect(dispatch('app/editPwd', { auth_token: DEMO.operatorToken, pwd: DEMO.operator.pwd, repwd: 'n3w' })).toMatchObject({
+      code: 200,
+      data: '密码修改成功',
+    })
     expect(logIn(DEMO.operator.mobile, DEMO.operator.pwd).code).toBe(400)
     expect(logIn(DEMO.operator.mobile, 'n3w').code).toBe(200)
   })

@@ -108,11 +108,19 @@ describe('the web view', () => {
 
   it.each([
     ['a plain document, given no rights', 'https://docs.example.com/a.html', [], ''],
-    ['a page of another host keeps its origin with its scripts', 'https://chat.example.com/chat/index',
-      ['allow-scripts', 'allow-forms', 'allow-same-origin'], 'allow-scripts allow-forms allow-same-origin'],
-    ['a page of the app\'s own origin never keeps it while it runs scripts', '/chat/index',
-      ['allow-scripts', 'allow-forms', 'allow-same-origin'], 'allow-scripts allow-forms'],
-    ['a page of the app\'s own origin without scripts may keep it', '/user_policy.html', ['allow-same-origin'], 'allow-same-origin'],
+    [
+      'a page of another host keeps its origin with its scripts',
+      'https://chat.example.com/chat/index',
+      ['allow-scripts', 'allow-forms', 'allow-same-origin'],
+      'allow-scripts allow-forms allow-same-origin',
+    ],
+    [
+      "a page of the app's own origin never keeps it while it runs scripts",
+      '/chat/index',
+      ['allow-scripts', 'allow-forms', 'allow-same-origin'],
+      'allow-scripts allow-forms',
+    ],
+    ["a page of the app's own origin without scripts may keep it", '/user_policy.html', ['allow-same-origin'], 'allow-same-origin'],
   ] as const)('sandboxes %s', (_, src, rights, sandbox) => {
     const view = mount(WebView, { props: { src, rights: [...rights] } })
     expect(view.find('iframe').attributes('sandbox')).toBe(sandbox)

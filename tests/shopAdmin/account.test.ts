@@ -26,7 +26,12 @@ const tapTab = (i: number) => h.tap(`.sub-tab-item:nth-child(${i + 1})`)
 
 describe('account page: the two lists', () => {
   it('opens on the operator tab with its first page, and the staff tab shows its rows and their state', async () => {
-    h = await open({ [STAFF]: listOf([...staffRows(1), { ...staffRows(1, 2)[0], status: 0 }, { ...staffRows(1, 3)[0], status: -1, jurisdiction: '积分充值、预约管理' }], { miniapp_status: 8 }) })
+    h = await open({
+      [STAFF]: listOf(
+        [...staffRows(1), { ...staffRows(1, 2)[0], status: 0 }, { ...staffRows(1, 3)[0], status: -1, jurisdiction: '积分充值、预约管理' }],
+        { miniapp_status: 8 },
+      ),
+    })
     expect(h.last(OPS)).toEqual(expect.objectContaining({ page: 1, limit: 12 }))
     expect(h.sent(STAFF)).toHaveLength(0)
     expect(names()).toEqual(['运营1', '运营2', '运营3'])
@@ -51,7 +56,7 @@ describe('account page: the two lists', () => {
     expect(names()).toHaveLength(12)
   })
 
-  it('a reset while the other tab\'s fetch is out ends on page 1 of the tab on screen with the pull-down stopped', async () => {
+  it("a reset while the other tab's fetch is out ends on page 1 of the tab on screen with the pull-down stopped", async () => {
     h = await open()
     h.hold(STAFF)
     await tapTab(1)

@@ -48,12 +48,16 @@ describe('balance setting: packages', () => {
     expect(chosenTexts('coupons')).toEqual(['已选2', '去选择', '去选择'])
     expect(chosenTexts('cards')).toEqual(['去选择', '已选1', '去选择'])
     await h.tap('.bl-save')
-    expect(h.last(SAVE)).toEqual(expect.objectContaining({ integral_deduction_balance_limit_rate: 50, is_frozen_give_money: 1, frozen_days: '30' }))
-    expect(h.last(SAVE)?.taocan_detail).toBe(JSON.stringify([
-      { recharge_price: 200, give_price: 20, coupon: [3, 5], once_card: [] },
-      { recharge_price: 500, give_price: 80, coupon: [], once_card: [9], tag: '热门' },
-      { recharge_price: 1000, give_price: 200, coupon: [], once_card: [] },
-    ]))
+    expect(h.last(SAVE)).toEqual(
+      expect.objectContaining({ integral_deduction_balance_limit_rate: 50, is_frozen_give_money: 1, frozen_days: '30' }),
+    )
+    expect(h.last(SAVE)?.taocan_detail).toBe(
+      JSON.stringify([
+        { recharge_price: 200, give_price: 20, coupon: [3, 5], once_card: [] },
+        { recharge_price: 500, give_price: 80, coupon: [], once_card: [9], tag: '热门' },
+        { recharge_price: 1000, give_price: 200, coupon: [], once_card: [] },
+      ]),
+    )
     expect(h.toasts.at(-1)).toEqual(expect.objectContaining({ title: '保存成功', icon: 'success' }))
     expect(h.sent(SHOW)).toHaveLength(2)
   })
@@ -64,7 +68,9 @@ describe('balance setting: packages', () => {
     await h.tap('+ 添加')
     await h.tap('+ 添加')
     await h.tap('.bl-save')
-    expect(h.last(SAVE)?.taocan_detail).toBe('[{"recharge_price":"","give_price":"","coupon":[],"once_card":[]},{"recharge_price":"","give_price":"","coupon":[],"once_card":[]}]')
+    expect(h.last(SAVE)?.taocan_detail).toBe(
+      '[{"recharge_price":"","give_price":"","coupon":[],"once_card":[]},{"recharge_price":"","give_price":"","coupon":[],"once_card":[]}]',
+    )
   })
 
   it('typed amounts go out as texts; removing the first package moves the others up and the picker gets the new index', async () => {
@@ -164,7 +170,9 @@ describe('gift pickers', () => {
   })
 
   it('shows whole amounts, halves upward, and the empty-list picture', async () => {
-    await openPicker('?index=0', { [COUPONS]: listOf([coupon(1, { coupon_money: 12.5, money_limit: 99.5 }), coupon(2, { coupon_money: '12.49', money_limit: '0.5' })]) })
+    await openPicker('?index=0', {
+      [COUPONS]: listOf([coupon(1, { coupon_money: 12.5, money_limit: 99.5 }), coupon(2, { coupon_money: '12.49', money_limit: '0.5' })]),
+    })
     expect(h.findAll('.cc-money-value').map((n) => n.textContent)).toEqual(['13', '12'])
     expect(h.findAll('.cc-limit').map((n) => n.textContent)).toEqual(['满100元可用', '满1元可用'])
     await navigateTo('/pages/setting/balanceSet/selectCoupon?index=0')

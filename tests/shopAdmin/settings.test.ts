@@ -17,7 +17,17 @@ async function open(url: string, answers: Record<string, Script>): Promise<Harne
   return h
 }
 
-const PROFILE = { name: '示范店', logo: '/uploads/logo.png', door_license_plate: '', business_hours: '9-21', tel: '0571-1', address: '文三路', info: '简介', lng: '120.1', lat: '30.2' }
+const PROFILE = {
+  name: '示范店',
+  logo: '/uploads/logo.png',
+  door_license_plate: '',
+  business_hours: '9-21',
+  tel: '0571-1',
+  address: '文三路',
+  info: '简介',
+  lng: '120.1',
+  lat: '30.2',
+}
 const value = (selector: string) => (h.find(selector) as HTMLInputElement).value
 
 describe('settings forms: a save after a failed load', () => {
@@ -40,11 +50,53 @@ describe('settings forms: a save after a failed load', () => {
 
 /** Each form with a record its load can bring and one field of it that the save then sends back. */
 const FORMS = [
-  { url: '/pages/setting/setStaff/setStaff', show: 'platform/terminal/showShopDetail', save: 'platform/terminal/saveShopDetail', button: '.sd-save', detail: PROFILE, sent: { name: '示范店' } },
-  { url: '/pages/setting/buyset/buyset', show: 'admin/showBuySetting', save: 'admin/saveBuySetting', button: '.bs-save', detail: { is_open: 1, is_use_coupon: 0, is_integral_deduction_balance: 1, is_vip_discount: 0 }, sent: { is_integral_deduction_balance: 1 } },
-  { url: '/pages/setting/integralSet/integralSet', show: 'admin/showIntegralSetting', save: 'admin/saveIntegralSetting', button: '.is-save', detail: { integral_exchange_balance: 3, recharge_give_integral_rate: 80, is_expire: 1, valid_year: 2 }, sent: { valid_year: '2' } },
-  { url: '/pages/setting/balanceSet/balanceSet', show: 'admin/showBalanceSetting', save: 'admin/saveBalanceSetting', button: '.bl-save', detail: { integral_deduction_balance_limit_rate: 40, taocan_detail: [], is_frozen_give_money: 0, frozen_days: 0 }, sent: { integral_deduction_balance_limit_rate: 40 } },
-  { url: '/pages/setting/account/addStaffaccount/addStaffaccount?type=edit&id=3', show: 'admin/showShopStaff', save: 'admin/saveShopStaff', button: '.se-save', detail: { staff_id: 3, name: '林晓', mobile: '13700000003', is_cashier_login: 1, write_off_jurisdiction: 0, add_value_jurisdiction: [] }, sent: { staff_id: 3, name: '林晓' } },
+  {
+    url: '/pages/setting/setStaff/setStaff',
+    show: 'platform/terminal/showShopDetail',
+    save: 'platform/terminal/saveShopDetail',
+    button: '.sd-save',
+    detail: PROFILE,
+    sent: { name: '示范店' },
+  },
+  {
+    url: '/pages/setting/buyset/buyset',
+    show: 'admin/showBuySetting',
+    save: 'admin/saveBuySetting',
+    button: '.bs-save',
+    detail: { is_open: 1, is_use_coupon: 0, is_integral_deduction_balance: 1, is_vip_discount: 0 },
+    sent: { is_integral_deduction_balance: 1 },
+  },
+  {
+    url: '/pages/setting/integralSet/integralSet',
+    show: 'admin/showIntegralSetting',
+    save: 'admin/saveIntegralSetting',
+    button: '.is-save',
+    detail: { integral_exchange_balance: 3, recharge_give_integral_rate: 80, is_expire: 1, valid_year: 2 },
+    sent: { valid_year: '2' },
+  },
+  {
+    url: '/pages/setting/balanceSet/balanceSet',
+    show: 'admin/showBalanceSetting',
+    save: 'admin/saveBalanceSetting',
+    button: '.bl-save',
+    detail: { integral_deduction_balance_limit_rate: 40, taocan_detail: [], is_frozen_give_money: 0, frozen_days: 0 },
+    sent: { integral_deduction_balance_limit_rate: 40 },
+  },
+  {
+    url: '/pages/setting/account/addStaffaccount/addStaffaccount?type=edit&id=3',
+    show: 'admin/showShopStaff',
+    save: 'admin/saveShopStaff',
+    button: '.se-save',
+    detail: {
+      staff_id: 3,
+      name: '林晓',
+      mobile: '13700000003',
+      is_cashier_login: 1,
+      write_off_jurisdiction: 0,
+      add_value_jurisdiction: [],
+    },
+    sent: { staff_id: 3, name: '林晓' },
+  },
 ]
 /** Answers that went through but hold no usable record. */
 const EMPTY_ANSWERS: [string, unknown][] = [
@@ -104,7 +156,11 @@ describe('shop profile', () => {
   })
 
   it('a picked door-plate photo changes only its own field; a failed upload changes nothing', async () => {
-    await open('/pages/setting/setStaff/setStaff', { [SHOW]: ok({ detail: PROFILE }), [SAVE]: ok(), 'platform/upload': ok({ url: '/uploads/door.png' }) })
+    await open('/pages/setting/setStaff/setStaff', {
+      [SHOW]: ok({ detail: PROFILE }),
+      [SAVE]: ok(),
+      'platform/upload': ok({ url: '/uploads/door.png' }),
+    })
     picks.files.push([new File(['x'], 'door.png')])
     await h.tap('.sd-door .picture-field')
     expect(h.find('.sd-door img')?.getAttribute('src')).toBe('/uploads/door.png')
@@ -138,7 +194,8 @@ describe('shop profile', () => {
 describe('purchase setting', () => {
   const SHOW = 'admin/showBuySetting'
   const SAVE = 'admin/saveBuySetting'
-  const detail = (d: Record<string, unknown>, miniapp_status = 8) => ok({ detail: { is_open: 0, is_use_coupon: 1, is_integral_deduction_balance: 0, is_vip_discount: 0, ...d }, miniapp_status })
+  const detail = (d: Record<string, unknown>, miniapp_status = 8) =>
+    ok({ detail: { is_open: 0, is_use_coupon: 1, is_integral_deduction_balance: 0, is_vip_discount: 0, ...d }, miniapp_status })
 
   it.each([1, 0])('the switch flips is_open and the hidden is_integral_deduction_balance %i goes back as loaded', async (held) => {
     await open('/pages/setting/buyset/buyset', { [SHOW]: detail({ is_integral_deduction_balance: held }), [SAVE]: ok() })
@@ -149,7 +206,9 @@ describe('purchase setting', () => {
     expect(h.find('.bs-code-btn')).not.toBeNull()
     await h.tap('.bs-vip .yes-no-yes')
     await h.tap('.bs-save')
-    expect(h.last(SAVE)).toEqual(expect.objectContaining({ is_open: 1, is_use_coupon: 1, is_integral_deduction_balance: held, is_vip_discount: 1 }))
+    expect(h.last(SAVE)).toEqual(
+      expect.objectContaining({ is_open: 1, is_use_coupon: 1, is_integral_deduction_balance: held, is_vip_discount: 1 }),
+    )
     expect(h.toasts.at(-1)).toEqual(expect.objectContaining({ title: '保存成功', icon: 'success' }))
     expect(h.sent(SHOW)).toHaveLength(2)
   })
@@ -179,18 +238,25 @@ describe('points setting', () => {
   const SAVE = 'admin/saveIntegralSetting'
 
   it('"否" hides the expiry input and the save still sends the years typed before', async () => {
-    await open('/pages/setting/integralSet/integralSet', { [SHOW]: ok({ detail: { integral_exchange_balance: 1, recharge_give_integral_rate: 80, is_expire: 1, valid_year: 1 } }), [SAVE]: ok() })
+    await open('/pages/setting/integralSet/integralSet', {
+      [SHOW]: ok({ detail: { integral_exchange_balance: 1, recharge_give_integral_rate: 80, is_expire: 1, valid_year: 1 } }),
+      [SAVE]: ok(),
+    })
     expect(value('.is-exchange')).toBe('1')
     await h.type('.is-valid-year', '3')
     await h.type('.is-rate', '12.50')
     await h.tap('.is-expire .yes-no-no')
     expect(h.find('.is-valid-year')).toBeNull()
     await h.tap('.is-save')
-    expect(h.last(SAVE)).toEqual(expect.objectContaining({ integral_exchange_balance: '1', recharge_give_integral_rate: '12.50', is_expire: 0, valid_year: '3' }))
+    expect(h.last(SAVE)).toEqual(
+      expect.objectContaining({ integral_exchange_balance: '1', recharge_give_integral_rate: '12.50', is_expire: 0, valid_year: '3' }),
+    )
   })
 
   it('a setting loaded with is_expire 0 shows "否" and no expiry line', async () => {
-    await open('/pages/setting/integralSet/integralSet', { [SHOW]: ok({ detail: { integral_exchange_balance: 1, recharge_give_integral_rate: 80, is_expire: 0, valid_year: 10 } }) })
+    await open('/pages/setting/integralSet/integralSet', {
+      [SHOW]: ok({ detail: { integral_exchange_balance: 1, recharge_give_integral_rate: 80, is_expire: 0, valid_year: 10 } }),
+    })
     expect(h.find('.is-valid-year')).toBeNull()
     expect(h.find('.is-expire .yes-no-no [aria-checked="true"], .is-expire .yes-no-no.van-radio[aria-checked="true"]')).not.toBeNull()
   })

@@ -120,15 +120,25 @@ describe('staff editor: adding', () => {
     await h.tap('.rights-confirm')
     expect(summary()).toBe('余额充值,办理次卡')
     await h.tap('.se-save')
-    expect(h.last(SAVE)).toEqual(expect.objectContaining({
-      staff_id: 0, mobile: '12', name: '新人', password: 'pw', is_cashier_login: 0, write_off_jurisdiction: 1, add_value_jurisdiction: ['10', '2'],
-    }))
+    expect(h.last(SAVE)).toEqual(
+      expect.objectContaining({
+        staff_id: 0,
+        mobile: '12',
+        name: '新人',
+        password: 'pw',
+        is_cashier_login: 0,
+        write_off_jurisdiction: 1,
+        add_value_jurisdiction: ['10', '2'],
+      }),
+    )
   })
 
   it('with no rights chosen an empty list is sent', async () => {
     h = await open('?type=add')
     await h.tap('.se-save')
-    expect(h.last(SAVE)).toEqual(expect.objectContaining({ staff_id: 0, is_cashier_login: 0, write_off_jurisdiction: 0, add_value_jurisdiction: [] }))
+    expect(h.last(SAVE)).toEqual(
+      expect.objectContaining({ staff_id: 0, is_cashier_login: 0, write_off_jurisdiction: 0, add_value_jurisdiction: [] }),
+    )
   })
 
   it('cancelling the chooser puts back the rights it opened with, so the summary names what is saved', async () => {

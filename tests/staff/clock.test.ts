@@ -20,7 +20,11 @@ beforeEach(() => {
 })
 
 async function open(answers: Record<string, Script> = {}, shop = demoShop): Promise<void> {
-  h = await openApp({ url: '/pages/stores/inventory', storage: operatorSession(shop), answers: { 'staff/signin': okAnswer('打卡成功'), ...answers } })
+  h = await openApp({
+    url: '/pages/stores/inventory',
+    storage: operatorSession(shop),
+    answers: { 'staff/signin': okAnswer('打卡成功'), ...answers },
+  })
   await navigateTo(CLOCK)
   await h.flush()
 }
@@ -113,7 +117,8 @@ describe('the attendance page', () => {
 
 describe('the clock records', () => {
   const log = (type: number, i: number) => ({ type, meter: 100 + i, add_time: Math.floor(new Date(2026, 4, 7, 9, 5, 3).getTime() / 1000) })
-  const open = (script: Script) => openApp({ url: '/pages/inventory/clock/clockBill', storage: operatorSession(), answers: { 'staff/signLog': script } })
+  const open = (script: Script) =>
+    openApp({ url: '/pages/inventory/clock/clockBill', storage: operatorSession(), answers: { 'staff/signLog': script } })
 
   it('lists a kind with its distance and the time without padding of day, hour, minute and second', async () => {
     h = await open((f) => page(Array.from({ length: f.type === 1 ? 3 : 1 }, (_, i) => log(Number(f.type), i))))

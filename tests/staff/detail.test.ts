@@ -10,7 +10,11 @@ const PICKER = 'pages/inventory/technician/bindProjectList/bindProject'
 let h: Harness
 afterEach(() => h?.unmount())
 
-const bound = (id: number) => ({ bind_id: id, add_time_format: '2026-04-30 09:00:00', project: { cover_img: '', abbreviation: `项目${id}`, market_price: 98, take_count: 3 } })
+const bound = (id: number) => ({
+  bind_id: id,
+  add_time_format: '2026-04-30 09:00:00',
+  project: { cover_img: '', abbreviation: `项目${id}`, market_price: 98, take_count: 3 },
+})
 const offered = (id: number) => ({ project_id: id, cover_img: '', abbreviation: `可绑${id}`, market_price: 50 })
 
 function open(answers: Record<string, Script> = {}): Promise<Harness> {
@@ -40,10 +44,15 @@ describe('the technician detail', () => {
     expect(count('admin/getTechnicianBindProjectList')).toBe(1)
   })
 
-  it.each([0, 1, 2, 3])('shortcut %i opens the technician\'s bookings on its tab', async (type) => {
+  it.each([0, 1, 2, 3])("shortcut %i opens the technician's bookings on its tab", async (type) => {
     h = await open({ 'admin/getTechnicianAppointmentList': page([]) })
     expect(h.find(`.td-shortcut[data-type="${type}"] img`)?.getAttribute('src')).toBe(
-      ['/static/images/inventory/dqr.png', '/static/images/inventory/ddd.png', '/static/images/inventory/yqx.png', '/static/images/inventory/ywc.png'][type],
+      [
+        '/static/images/inventory/dqr.png',
+        '/static/images/inventory/ddd.png',
+        '/static/images/inventory/yqx.png',
+        '/static/images/inventory/ywc.png',
+      ][type],
     )
     await h.tap(`.td-shortcut[data-type="${type}"]`)
     expect(stack.at(-1)?.path).toBe('pages/inventory/technician/techOrder/techOrder')
@@ -96,7 +105,9 @@ describe('the bound-project list and the binding picker', () => {
 
   it('binds the ticked rows in list order once, signals "ok" so the list reloads, and goes back after 1 s', async () => {
     await toPicker()
-    expect(h.last('admin/getProjectListFromTechnicianBind')).toEqual(expect.objectContaining({ technician_id: '7', name: '', page: 1, limit: 20 }))
+    expect(h.last('admin/getProjectListFromTechnicianBind')).toEqual(
+      expect.objectContaining({ technician_id: '7', name: '', page: 1, limit: 20 }),
+    )
     await tick(43)
     await tick(41)
     await tick(42)

@@ -12,7 +12,15 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 
 const EDITOR = 'pages/inventory/technician/addTech'
 const LIST = 'pages/inventory/technician/technician'
-const FORM = { name: '林晓雨', face: '/uploads/t.png', mobile: '13600000101', position: '美容师', working_collar: 3, job_number: 'JS1', brief_introduction: '简介' }
+const FORM = {
+  name: '林晓雨',
+  face: '/uploads/t.png',
+  mobile: '13600000101',
+  position: '美容师',
+  working_collar: 3,
+  job_number: 'JS1',
+  brief_introduction: '简介',
+}
 
 let h: Harness
 let signals: unknown[]
@@ -41,8 +49,15 @@ const fill = async (fields: Partial<Record<string, string>>) => {
   for (const [cls, v] of Object.entries(fields)) await h.type(`.at-${cls}`, v ?? '')
 }
 const rowTags = () => h.find('.at-tags .at-value')?.textContent
-const chips = () => h.findAll('.at-tag-dialog .at-chip:not(.at-chip-add)').map((c) => `${c.textContent?.trim()}${c.classList.contains('at-chip-on') ? '+' : ''}`)
-const tapChip = (name: string) => h.findAll('.at-tag-dialog .at-chip').find((c) => c.textContent?.trim() === name)!.click()
+const chips = () =>
+  h
+    .findAll('.at-tag-dialog .at-chip:not(.at-chip-add)')
+    .map((c) => `${c.textContent?.trim()}${c.classList.contains('at-chip-on') ? '+' : ''}`)
+const tapChip = (name: string) =>
+  h
+    .findAll('.at-tag-dialog .at-chip')
+    .find((c) => c.textContent?.trim() === name)!
+    .click()
 const confirmDialog = (n: number) => h.findAll('.sd-confirm')[n].click()
 
 describe('the technician editor: creating', () => {
@@ -78,7 +93,18 @@ describe('the technician editor: creating', () => {
     await h.tap('.at-save')
     await h.tap('.at-save')
     expect(h.held).toHaveLength(1)
-    expect(h.held[0].fields).toEqual(expect.objectContaining({ technician_id: 0, name: '新人', face: '/uploads/new.png', mobile: '13611112222', working_collar: '2', job_number: '88', position: '助理', brief_introduction: '认真' }))
+    expect(h.held[0].fields).toEqual(
+      expect.objectContaining({
+        technician_id: 0,
+        name: '新人',
+        face: '/uploads/new.png',
+        mobile: '13611112222',
+        working_collar: '2',
+        job_number: '88',
+        position: '助理',
+        brief_introduction: '认真',
+      }),
+    )
     await h.held[0].settle(okAnswer('添加成功'))
     expect(h.toasts.at(-1)).toEqual(expect.objectContaining({ title: '添加成功', icon: 'success' }))
     expect(signals).toEqual([{ type: 2, index: 0 }])

@@ -27,6 +27,11 @@ export function boardRow(id: number, entries: [start: string, end: string, proje
     face: '',
     name: `技师${id}`,
     mobile: '13600000101',
-    schedulings: entries.map(([start_time, end_time, abbreviation], i) => ({ scheduling_id: id * 100 + i, start_time, end_time, project: { abbreviation } })),
+    schedulings: entries.map(([start_time, end_time, abbreviation], i) => ({
+      scheduling_id: id * 100 + i,
+      start_time,
+      end_time,
+      project: { abbreviation },
+    })),
   }
 }

@@ -8,16 +8,25 @@ import type { Performance } from '@/types/staff'
 
 let h: Harness
 afterEach(() => h?.unmount())
-const open = (url: string, answers: Record<string, Script>, modals?: boolean[]) => openApp({ url, storage: operatorSession(), answers, modals })
+const open = (url: string, answers: Record<string, Script>, modals?: boolean[]) =>
+  openApp({ url, storage: operatorSession(), answers, modals })
 const submit = async (form: string) => {
   h.find(form)?.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
   await h.flush()
 }
 
 describe('the performance types', () => {
-  const type = (id: number) => ({ performance_type_id: id, name: `类型${id}`, single_commission: 12.5, add_time_format: '2026-05-01 10:00:00' })
+  const type = (id: number) => ({
+    performance_type_id: id,
+    name: `类型${id}`,
+    single_commission: 12.5,
+    add_time_format: '2026-05-01 10:00:00',
+  })
   const openTypes = (save: Script = okAnswer()) =>
-    open('/pages/inventory/performanceType/performanceType', { 'admin/getPerformanceTypeList': page(Array.from({ length: 20 }, (_, i) => type(i + 1))), 'admin/savePerformanceType': save })
+    open('/pages/inventory/performanceType/performanceType', {
+      'admin/getPerformanceTypeList': page(Array.from({ length: 20 }, (_, i) => type(i + 1))),
+      'admin/savePerformanceType': save,
+    })
 
   it('lists the first 20 only', async () => {
     h = await openTypes()
@@ -53,7 +62,9 @@ describe('the performance types', () => {
     await h.type('.pt-commission-input', '0.5')
     await h.tap('.sd-confirm')
     await h.tap('.sd-confirm')
-    expect(h.sent('admin/savePerformanceType').map((r) => r.fields)).toEqual([expect.objectContaining({ performance_type_id: 0, name: '新类', single_commission: '0.5' })])
+    expect(h.sent('admin/savePerformanceType').map((r) => r.fields)).toEqual([
+      expect.objectContaining({ performance_type_id: 0, name: '新类', single_commission: '0.5' }),
+    ])
     expect(h.toasts.at(-1)).toEqual(expect.objectContaining({ title: '保存成功', icon: 'success' }))
     await h.advance(500)
     expect(h.sent('admin/getPerformanceTypeList')).toHaveLength(2)
@@ -73,7 +84,10 @@ describe('the performance types', () => {
   })
 
   it('deletes after asking and reloads', async () => {
-    h = await open('/pages/inventory/performanceType/performanceType', { 'admin/getPerformanceTypeList': page([type(1)]), 'admin/delPerformanceType': okAnswer() })
+    h = await open('/pages/inventory/performanceType/performanceType', {
+      'admin/getPerformanceTypeList': page([type(1)]),
+      'admin/delPerformanceType': okAnswer(),
+    })
     await h.tap('.pt-del')
     expect(h.modals.at(-1)).toMatchObject({ content: '确认删除这个分类吗？', confirmColor: '#343EEF' })
     expect(h.last('admin/delPerformanceType')).toEqual(expect.objectContaining({ performance_type_id: 1 }))
@@ -96,7 +110,10 @@ describe('the performance approval', () => {
     ...extra,
   })
   const openApproval = (answers: Record<string, Script> = {}) =>
-    open('/pages/inventory/performanceApproval/performanceApproval', { 'admin/getPerformanceList': page([form(1), form(2, { staff: null, items: [], pictures: [], status: 8, status_means: '核准通过' })]), ...answers })
+    open('/pages/inventory/performanceApproval/performanceApproval', {
+      'admin/getPerformanceList': page([form(1), form(2, { staff: null, items: [], pictures: [], status: 8, status_means: '核准通过' })]),
+      ...answers,
+    })
   const keys = () => {
     const f = h.last('admin/getPerformanceList')
     return { staff: f?.staff, member: f?.member, status: f?.status }
@@ -160,10 +177,17 @@ describe('the performance approval', () => {
 })
 
 describe('the employee ranking and the monthly detail', () => {
-  const rank = (r: number, extra: Record<string, unknown> = {}) => ({ rank: r, staff_id: 300 + r, staff: { name: `员工${r}`, mobile: `1370100000${r}` }, commission: 100 - r, ...extra })
+  const rank = (r: number, extra: Record<string, unknown> = {}) => ({
+    rank: r,
+    staff_id: 300 + r,
+    staff: { name: `员工${r}`, mobile: `1370100000${r}` },
+    commission: 100 - r,
+    ...extra,
+  })
   const openRanking = (script?: Script) =>
     open('/pages/inventory/employeePerformance/employeePerformance', {
-      'admin/getEmployeePerformanceList': script ?? ((f) => page([rank(1), rank(2), rank(3), rank(4, { staff: null })], { total_commission: f.time_type === 2 ? 77 : 394 })),
+      'admin/getEmployeePerformanceList':
+        script ?? ((f) => page([rank(1), rank(2), rank(3), rank(4, { staff: null })], { total_commission: f.time_type === 2 ? 77 : 394 })),
       'admin/getEmployeePerformanceDetail': page([], { total_num: 0, total_commission: 0 }),
     })
 
@@ -189,13 +213,16 @@ describe('the employee ranking and the monthly detail', () => {
     await h.tap('.ep-row[data-id="304"] .ep-detail')
     expect(stack.at(-1)?.query).toEqual({ id: '304' })
     const t = getTimeArr()
-    expect(h.last('admin/getEmployeePerformanceDetail')).toEqual(expect.objectContaining({ staff_id: '304', month: `${t.y}-${t.m}`, page: 1, limit: 12 }))
+    expect(h.last('admin/getEmployeePerformanceDetail')).toEqual(
+      expect.objectContaining({ staff_id: '304', month: `${t.y}-${t.m}`, page: 1, limit: 12 }),
+    )
   })
 
   it('the detail sends staff_id 0 without an id, pages by 12 and refetches for a chosen month', async () => {
     const line = (i: number) => ({ type_name: `类型${i}`, single_commission: 10, num: 2, commission: 20 })
     h = await open('/pages/inventory/employeePerformance/employeePerformanceDetail', {
-      'admin/getEmployeePerformanceDetail': (f) => page(f.page === 1 ? Array.from({ length: 12 }, (_, i) => line(i)) : [], { total_num: 6, total_commission: 240 }),
+      'admin/getEmployeePerformanceDetail': (f) =>
+        page(f.page === 1 ? Array.from({ length: 12 }, (_, i) => line(i)) : [], { total_num: 6, total_commission: 240 }),
     })
     expect(h.last('admin/getEmployeePerformanceDetail')?.staff_id).toBe(0)
     expect(h.text()).toContain('总填单数：6')

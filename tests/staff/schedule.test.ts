@@ -22,7 +22,15 @@ const entries = (id: number) => h.findAll(`.sc-row[data-id="${id}"] .sc-entry-te
 
 describe('the schedule board', () => {
   it("asks for today's first page and shows each technician's entries, or 暂无排班, with 添加", async () => {
-    h = await openBoard(page([boardRow(1, [['09:00', '12:00', '面部护理'], ['13:30', '18:00', '推拿']]), boardRow(2)]))
+    h = await openBoard(
+      page([
+        boardRow(1, [
+          ['09:00', '12:00', '面部护理'],
+          ['13:30', '18:00', '推拿'],
+        ]),
+        boardRow(2),
+      ]),
+    )
     expect(h.last('admin/showTechnicianScheduling')).toEqual(expect.objectContaining({ page: 1, limit: 20, day: todayText }))
     expect(entries(1)).toEqual(['09:00-12:00 | 面部护理', '13:30-18:00 | 推拿'])
     expect(h.find('.sc-row[data-id="2"]')?.textContent).toContain('暂无排班')
@@ -61,7 +69,12 @@ describe('the schedule board', () => {
   })
 
   it('cancelling the question sends nothing', async () => {
-    h = await openApp({ url: BOARD, storage: operatorSession(), modals: [false], answers: { 'admin/showTechnicianScheduling': page([boardRow(1, [['09:00', '12:00', '面部护理']])]) } })
+    h = await openApp({
+      url: BOARD,
+      storage: operatorSession(),
+      modals: [false],
+      answers: { 'admin/showTechnicianScheduling': page([boardRow(1, [['09:00', '12:00', '面部护理']])]) },
+    })
     await h.tap('.sc-del')
     expect(h.sent('admin/delTechnicianScheduling')).toHaveLength(0)
   })
@@ -88,7 +101,14 @@ async function openForm(save: Script = okAnswer()): Promise<void> {
   h = await openApp({
     url: BOARD,
     storage: operatorSession(),
-    answers: { 'admin/showTechnicianScheduling': page([row]), 'admin/saveTechnicianScheduling': save, 'admin/getProjectFromScheduling': page([{ project_id: 41, abbreviation: '面部护理', market_price: 98 }, { project_id: 42, abbreviation: '推拿', market_price: 68 }]) },
+    answers: {
+      'admin/showTechnicianScheduling': page([row]),
+      'admin/saveTechnicianScheduling': save,
+      'admin/getProjectFromScheduling': page([
+        { project_id: 41, abbreviation: '面部护理', market_price: 98 },
+        { project_id: 42, abbreviation: '推拿', market_price: 68 },
+      ]),
+    },
   })
   await h.tap('.sc-add')
 }
@@ -106,7 +126,7 @@ async function pickTimes(start: string, end: string): Promise<void> {
 }
 
 describe('the schedule entry form', () => {
-  it('picks from the technician\'s projects, and a second choice replaces the first', async () => {
+  it("picks from the technician's projects, and a second choice replaces the first", async () => {
     await openForm()
     await pickProject(41)
     expect(h.last('admin/getProjectFromScheduling')).toEqual(expect.objectContaining({ technician_id: '7', name: '', page: 1, limit: 20 }))
@@ -146,7 +166,15 @@ describe('the schedule entry form', () => {
     await h.tap('.as-submit')
     await h.tap('.as-submit')
     expect(h.held).toHaveLength(1)
-    expect(h.held[0].fields).toEqual(expect.objectContaining({ technician_id: 7, day: todayText, project_id: 41, scheduling_time: ['10:00', '11:30'], appointment_num: '2' }))
+    expect(h.held[0].fields).toEqual(
+      expect.objectContaining({
+        technician_id: 7,
+        day: todayText,
+        project_id: 41,
+        scheduling_time: ['10:00', '11:30'],
+        appointment_num: '2',
+      }),
+    )
     await h.held[0].settle(okAnswer())
     expect(h.toasts.at(-1)).toEqual(expect.objectContaining({ title: '添加成功', icon: 'success' }))
     expect(boardCalls()).toHaveLength(2)
@@ -156,7 +184,7 @@ describe('the schedule entry form', () => {
     expect(h.paths().at(-1)).toBe('pages/inventory/technicianScheduling/technicianScheduling')
   })
 
-  it('a refused save shows the back end\'s words and keeps the form for another try', async () => {
+  it("a refused save shows the back end's words and keeps the form for another try", async () => {
     await openForm(refusal('该时间段与已有排班重叠'))
     await pickProject(41)
     await pickTimes('09:30', '11:00')

@@ -8,7 +8,8 @@ import { projects } from '../../mock/data/catalogue'
 import { shopStaff } from '../../mock/data/shopStaff'
 import { bookings } from '../../mock/routes/appointments'
 
-const call = (path: string, fields: Fields = {}) => dispatch(path, { auth_token: 'demo-operator-token', shop_token: 'shop-token-101', ...fields })
+const call = (path: string, fields: Fields = {}) =>
+  dispatch(path, { auth_token: 'demo-operator-token', shop_token: 'shop-token-101', ...fields })
 const data = <T>(path: string, fields: Fields = {}): T => {
   const r = call(path, fields)
   expect(r.code, r.msg).toBe(200)
@@ -35,7 +36,15 @@ describe('stand-in technicians', () => {
   })
 
   it('creates, updates, replaces tags, resigns 1 → -1 and deletes only the resigned', () => {
-    const form = { name: '新技师', face: '/uploads/a.png', mobile: '13611112222', position: '美容师', working_collar: '3', job_number: '88', brief_introduction: '简介' }
+    const form = {
+      name: '新技师',
+      face: '/uploads/a.png',
+      mobile: '13611112222',
+      position: '美容师',
+      working_collar: '3',
+      job_number: '88',
+      brief_introduction: '简介',
+    }
     expect(call('admin/saveTechnician', { technician_id: 0, ...form }).code).toBe(200)
     const created = techList(1, { mobile: '13611112222' })
     expect(created).toHaveLength(1)
@@ -59,10 +68,17 @@ describe('stand-in technicians', () => {
     /** The technician's bookings as their booking list pages them, over the four status tabs. */
     const listedBookings = (technicianId: number) =>
       STATUSES.flatMap((status) =>
-        list('admin/getTechnicianAppointmentList', { technician_id: String(technicianId), appointment_id: '', member: '', status, limit: 100 }),
+        list('admin/getTechnicianAppointmentList', {
+          technician_id: String(technicianId),
+          appointment_id: '',
+          member: '',
+          status,
+          limit: 100,
+        }),
       ).length
     const engaged = (technicianId: number) => ({
-      inList: techList(technicians.find((t) => t.technician_id === technicianId)!.status).find((t) => t.technician_id === technicianId)!.engaged_num,
+      inList: techList(technicians.find((t) => t.technician_id === technicianId)!.status).find((t) => t.technician_id === technicianId)!
+        .engaged_num,
       inDetail: data<{ detail: Row }>('admin/getTechnicianDetail', { technician_id: technicianId }).detail.engaged_num,
     })
 
@@ -80,7 +96,11 @@ describe('stand-in technicians', () => {
       const before = listedBookings(t.technician_id)
       const project = projects.find((p) => p.shop_id === 101)!
       const saved = data<{ appointment_id: number }>('admin/saveAppointment', {
-        member_id: 1001, project_id: project.project_id, technician_id: t.technician_id, day: scheduleDay(0), appoint_time: ['10:00', '11:00'],
+        member_id: 1001,
+        project_id: project.project_id,
+        technician_id: t.technician_id,
+        day: scheduleDay(0),
+        appoint_time: ['10:00', '11:00'],
       })
       expect(engaged(t.technician_id)).toEqual({ inList: before + 1, inDetail: before + 1 })
       expect(call('admin/sureAppointment', { appointment_id: saved.appointment_id }).code).toBe(200)
@@ -92,7 +112,15 @@ describe('stand-in technicians', () => {
     })
 
     it('is 0 for a technician never booked', () => {
-      const form = { name: '新技师', face: '', mobile: '13611113333', position: '', working_collar: '1', job_number: '', brief_introduction: '' }
+      const form = {
+        name: '新技师',
+        face: '',
+        mobile: '13611113333',
+        position: '',
+        working_collar: '1',
+        job_number: '',
+        brief_introduction: '',
+      }
       expect(call('admin/saveTechnician', { technician_id: 0, ...form }).code).toBe(200)
       expect(techList(1, { mobile: form.mobile })[0].engaged_num).toBe(0)
     })
@@ -101,7 +129,9 @@ describe('stand-in technicians', () => {
   it('binds the ticked projects, offers only unbound ones, and unbinds', () => {
     const t = technicians.find((x) => x.shop_id === 101 && x.status === 1)!
     const before = boundProjectIds(t.technician_id)
-    const offered = list('admin/getProjectListFromTechnicianBind', { technician_id: t.technician_id, name: '', limit: 100 }).map((p) => p.project_id as number)
+    const offered = list('admin/getProjectListFromTechnicianBind', { technician_id: t.technician_id, name: '', limit: 100 }).map(
+      (p) => p.project_id as number,
+    )
     expect(offered.some((id) => before.includes(id))).toBe(false)
     expect(offered.length + before.length).toBe(projects.filter((p) => p.shop_id === 101).length)
     expect(call('admin/technicianBindProject', { technician_id: t.technician_id, project_ids: [] }).msg).toBe('请选择项目')
@@ -127,9 +157,16 @@ describe('stand-in schedules', () => {
     const row = board().find((r) => r.schedulings.length === 0)!
     const bound = boundProjectIds(row.technician_id)
     const unbound = projects.find((p) => p.shop_id === 101 && !bound.includes(p.project_id))!
-    const base = { technician_id: row.technician_id, day: scheduleDay(0), project_id: bound[0], scheduling_time: ['10:00', '11:00'], appointment_num: '2' }
+    const base = {
+      technician_id: row.technician_id,
+      day: scheduleDay(0),
+      project_id: bound[0],
+      scheduling_time: ['10:00', '11:00'],
+      appointment_num: '2',
+    }
     expect(call('admin/saveTechnicianScheduling', { ...base, project_id: unbound.project_id }).code).toBe(400)
-    for (const n of ['0', '-1', '1.5', '']) expect(call('admin/saveTechnicianScheduling', { ...base, appointment_num: n }).msg).toBe('请填写同时段预约人数')
+    for (const n of ['0', '-1', '1.5', ''])
+      expect(call('admin/saveTechnicianScheduling', { ...base, appointment_num: n }).msg).toBe('请填写同时段预约人数')
     expect(call('admin/saveTechnicianScheduling', { ...base, scheduling_time: ['11:00', '10:00'] }).code).toBe(400)
     expect(call('admin/saveTechnicianScheduling', base).code).toBe(200)
     expect(call('admin/saveTechnicianScheduling', { ...base, scheduling_time: ['10:30', '12:00'] }).msg).toBe('该时间段与已有排班重叠')
@@ -172,7 +209,8 @@ describe('stand-in performance', () => {
   it('lists forms in three states, approves a pending one once, and the ranking sums the approved forms', () => {
     const byStatus = (status: number) => list('admin/getPerformanceList', { status, staff: '', member: '', limit: 100 })
     expect([1, 8, -1].map((s) => byStatus(s).length).every((n) => n > 0)).toBe(true)
-    const ranking = () => data<{ total_commission: number; list: Row[] }>('admin/getEmployeePerformanceList', { time_type: 1, staff: '', page: 1, limit: 20 })
+    const ranking = () =>
+      data<{ total_commission: number; list: Row[] }>('admin/getEmployeePerformanceList', { time_type: 1, staff: '', page: 1, limit: 20 })
     const before = ranking()
     const [from, to] = periodOf(1)
     const form = performances.find((p) => p.status === 1 && p.staff_id && p.items.length && p.add_time >= from && p.add_time < to)!
@@ -188,7 +226,12 @@ describe('stand-in performance', () => {
     const staff = shopStaff.find((s) => s.staff_id === form.staff_id)!
     const mine = after.list.find((r) => r.staff_id === staff.staff_id)!
     const month = `${new Date().getFullYear()}-${String(new Date().getMonth() + 1).padStart(2, '0')}`
-    const detail = data<{ total_num: number; total_commission: number; list: Row[] }>('admin/getEmployeePerformanceDetail', { staff_id: staff.staff_id, month, page: 1, limit: 12 })
+    const detail = data<{ total_num: number; total_commission: number; list: Row[] }>('admin/getEmployeePerformanceDetail', {
+      staff_id: staff.staff_id,
+      month,
+      page: 1,
+      limit: 12,
+    })
     expect(detail.total_commission).toBeCloseTo(Number(mine.commission), 2)
     expect(detail.list.reduce((s, l) => s + Number(l.commission), 0)).toBeCloseTo(detail.total_commission, 2)
   })

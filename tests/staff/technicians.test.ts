@@ -9,10 +9,23 @@ const LIST = '/pages/inventory/technician/technician'
 let h: Harness
 afterEach(() => h?.unmount())
 
-const form = { name: '技师1', face: '/uploads/t.png', mobile: '13600000101', position: '美容师', working_collar: 3, job_number: 'JS1', brief_introduction: '简介' }
+const form = {
+  name: '技师1',
+  face: '/uploads/t.png',
+  mobile: '13600000101',
+  position: '美容师',
+  working_collar: 3,
+  job_number: 'JS1',
+  brief_introduction: '简介',
+}
 
 function open(answers: Record<string, Script> = {}, modals?: boolean[]): Promise<Harness> {
-  return openApp({ url: LIST, storage: operatorSession(), modals, answers: { 'admin/getTechnicianList': page([tech(1)]), 'admin/showTechnician': okAnswer({ form }), ...answers } })
+  return openApp({
+    url: LIST,
+    storage: operatorSession(),
+    modals,
+    answers: { 'admin/getTechnicianList': page([tech(1)]), 'admin/showTechnician': okAnswer({ form }), ...answers },
+  })
 }
 const listCalls = () => h.sent('admin/getTechnicianList').map((r) => r.fields)
 
@@ -48,7 +61,9 @@ describe('the technician list', () => {
   })
 
   it('shows 暂无 and the default picture for a technician without tags or picture, and 0 for absent counters', async () => {
-    h = await open({ 'admin/getTechnicianList': page([tech(1, { tags: null, face: '', projects_count: undefined, engaged_num: undefined })]) })
+    h = await open({
+      'admin/getTechnicianList': page([tech(1, { tags: null, face: '', projects_count: undefined, engaged_num: undefined })]),
+    })
     expect(h.find('.tech-tags')?.textContent).toBe('技能标签：暂无')
     expect(h.find('.tech-face')?.getAttribute('src')).toBe('/static/images/df_img.png')
     expect(h.find('.tech-projects')?.textContent).toBe('0')
@@ -57,8 +72,8 @@ describe('the technician list', () => {
     expect(stack.at(-1)?.query).toEqual({ type: 'edit', id: '1', tags: '[]' })
   })
 
-  it('opens the editor with the card\'s tags as text that survives the trip', async () => {
-    h = await open({ 'admin/getTechnicianList': page([tech(1, { tags: ['a&b', '50%=半'] })])})
+  it("opens the editor with the card's tags as text that survives the trip", async () => {
+    h = await open({ 'admin/getTechnicianList': page([tech(1, { tags: ['a&b', '50%=半'] })]) })
     await h.tap('.tech-edit')
     expect(JSON.parse(stack.at(-1)?.query.tags ?? '')).toEqual(['a&b', '50%=半'])
   })

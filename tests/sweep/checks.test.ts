@@ -33,7 +33,9 @@ const FAULTY = [
     })
   }),
   page('failsSilently', () => {
-    transport().post({ url: 'admin/x', data: {}, timeout: 1000 }).catch(() => undefined)
+    transport()
+      .post({ url: 'admin/x', data: {}, timeout: 1000 })
+      .catch(() => undefined)
   }),
   page('throws', () => {
     throw new Error('broken page')

@@ -114,7 +114,7 @@ function noteUnhandledRejections(): void {
   if (listening) return
   listening = true
   process.on('unhandledRejection', (reason) => {
-    unhandled.push(reason instanceof Error ? `${reason.name}: ${reason.message}` : JSON.stringify(reason) ?? String(reason))
+    unhandled.push(reason instanceof Error ? `${reason.name}: ${reason.message}` : (JSON.stringify(reason) ?? String(reason)))
   })
 }
 

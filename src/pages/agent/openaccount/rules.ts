@@ -17,7 +17,17 @@ export interface OpeningForm {
 }
 
 export function emptyForm(): OpeningForm {
-  return { username: '', mobile: '', password: '', name: '', code_name: '', code_type: 0, code: '', legal_persona_wechat: '', legal_persona_name: '' }
+  return {
+    username: '',
+    mobile: '',
+    password: '',
+    name: '',
+    code_name: '',
+    code_type: 0,
+    code: '',
+    legal_persona_wechat: '',
+    legal_persona_name: '',
+  }
 }
 
 export const CODE_TYPES = [
@@ -32,7 +42,10 @@ const required = (message: string, trigger = TEXT_TRIGGER): FieldRule => ({ requ
 export const RULES: Record<string, FieldRule[]> = {
   username: [required('请填写账号名称')],
   mobile: [required('请输入手机号'), { validator: (v: string) => isPhone(v), message: '手机号码不正确', trigger: TEXT_TRIGGER }],
-  password: [required('请输入账号的初始密码'), { validator: (v: string) => v.length >= 6, message: '密码长度不能太简单', trigger: TEXT_TRIGGER }],
+  password: [
+    required('请输入账号的初始密码'),
+    { validator: (v: string) => v.length >= 6, message: '密码长度不能太简单', trigger: TEXT_TRIGGER },
+  ],
   name: [required('请选择企业名称')],
   code_name: [required('请选择证件类型', ['onChange'])],
   code: [required('请输入证件编码')],

@@ -20,7 +20,6 @@ export function emptyForm(): LevelForm {
   return { name: '', discount: '', need_recharge: '', need_integral: '' }
 }
 
-
 export function formOf(level: Level): LevelForm {
   return {
     name: textOf(level.name),

@@ -24,5 +24,7 @@ export function minus(sel: LinkedProject[], projectId: unknown): LinkedProject[]
 /** The preselection of the query: its entries that name a project, in their order. */
 export function preselection(v: unknown): LinkedProject[] {
   if (!Array.isArray(v)) return []
-  return v.filter((e) => e && typeof e === 'object' && 'project_id' in e).map((e) => ({ ...(e as LinkedProject), num: Number((e as LinkedProject).num) || 0 }))
+  return v
+    .filter((e) => e && typeof e === 'object' && 'project_id' in e)
+    .map((e) => ({ ...(e as LinkedProject), num: Number((e as LinkedProject).num) || 0 }))
 }

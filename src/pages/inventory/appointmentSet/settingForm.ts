@@ -37,7 +37,9 @@ export function weekOf(f: AppointmentSetting): number[] {
 
 /** The chosen weekdays' names in the table's order, Monday first. */
 export function weekSummary(week: number[]): string {
-  return WEEKDAYS.filter((w) => week.includes(w.id)).map((w) => w.name).join('，')
+  return WEEKDAYS.filter((w) => week.includes(w.id))
+    .map((w) => w.name)
+    .join('，')
 }
 
 /** A tap on a weekday chip: adds a day not held to the end, removes one held; a mismatch changes nothing. */

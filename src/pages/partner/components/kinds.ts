@@ -59,7 +59,10 @@ export const LISTS: Record<ListUse, ListTable> = {
     header: '股东合伙人',
     endpoint: 'admin/getPartnerList',
     type: 1,
-    tabs: [{ text: '现有股东', status: 1 }, { text: '历史股东', status: -1 }],
+    tabs: [
+      { text: '现有股东', status: 1 },
+      { text: '历史股东', status: -1 },
+    ],
     placeholder: '请输入股东手机号',
     lines: (p) => [
       ...head('股东姓名：', p),
@@ -101,7 +104,10 @@ export const LISTS: Record<ListUse, ListTable> = {
     header: '自定义合伙人',
     endpoint: 'admin/getPartnerList',
     type: 4,
-    tabs: [{ text: '现有合伙人', status: 1 }, { text: '历史合伙人', status: -1 }],
+    tabs: [
+      { text: '现有合伙人', status: 1 },
+      { text: '历史合伙人', status: -1 },
+    ],
     placeholder: '请输入合伙人手机号',
     lines: (p) => [
       ...head('股东姓名：', p),
@@ -118,7 +124,10 @@ export const LISTS: Record<ListUse, ListTable> = {
     header: '提现记录',
     endpoint: 'admin/getPartnerWithdrawList',
     type: 1,
-    tabs: [{ text: '待审核', status: 1 }, { text: '历史记录', status: -1 }],
+    tabs: [
+      { text: '待审核', status: 1 },
+      { text: '历史记录', status: -1 },
+    ],
     placeholder: '请输入合伙人手机号',
     lines: () => [],
     actions: () => [],
@@ -150,18 +159,30 @@ export function figuresOf(kind: PartnerRole, p: Partner): Figures {
         columns: [customers, { label: '总业绩', value: later(p.monetary, (v) => `￥${figure(v)}`) }],
       }
     case 3:
-      return { label: '佣金收益', amount: figure(p.profit), columns: [customers, { label: '可提现金额', value: `￥${figure(p.withdrawable_profit)}` }] }
+      return {
+        label: '佣金收益',
+        amount: figure(p.profit),
+        columns: [customers, { label: '可提现金额', value: `￥${figure(p.withdrawable_profit)}` }],
+      }
     case 4:
       return {
         label: '分红收益',
         amount: figure(p.profit),
-        columns: [{ label: '自定义身份', value: p.custom_name ?? '' }, customers, { label: '分红比例', value: later(p.custom_rate, (v) => `${rate(v)}%`) }],
+        columns: [
+          { label: '自定义身份', value: p.custom_name ?? '' },
+          customers,
+          { label: '分红比例', value: later(p.custom_rate, (v) => `${rate(v)}%`) },
+        ],
       }
     default:
       return {
         label: '分红收益',
         amount: figure(p.profit),
-        columns: [{ label: '股金', value: `￥${figure(p.share_capital)}` }, customers, { label: '分红比例', value: `${rate(p.profit_rate)}%` }],
+        columns: [
+          { label: '股金', value: `￥${figure(p.share_capital)}` },
+          customers,
+          { label: '分红比例', value: `${rate(p.profit_rate)}%` },
+        ],
       }
   }
 }
@@ -197,6 +218,13 @@ export const EDITOR_PROBLEMS: Record<Exclude<EditorProblem, null>, string> = {
 export function saveFields(kind: PartnerRole, partnerId: number | string, form: Partner, index: number): Record<string, unknown> {
   const base = { partner_id: partnerId, name: form.name ?? '', mobile: form.mobile ?? '' }
   if (kind === 1) return { ...base, expire_time: form.expire_time ?? '', index, type: 1 }
-  if (kind === 4) return { ...base, expire_time: form.expire_time ?? '', custom_name: form.custom_name ?? '', custom_rate: form.custom_rate ?? '', type: 4 }
+  if (kind === 4)
+    return {
+      ...base,
+      expire_time: form.expire_time ?? '',
+      custom_name: form.custom_name ?? '',
+      custom_rate: form.custom_rate ?? '',
+      type: 4,
+    }
   return { ...base, type: kind }
 }

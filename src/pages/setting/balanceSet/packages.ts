@@ -24,9 +24,13 @@ export function readPackages(v: unknown): RechargePackage[] {
     }
   }
   if (!Array.isArray(list)) return []
-  return list
-    .filter(isRecord)
-    .map((p) => ({ ...p, recharge_price: amount(p.recharge_price), give_price: amount(p.give_price), coupon: ids(p.coupon), once_card: ids(p.once_card) }))
+  return list.filter(isRecord).map((p) => ({
+    ...p,
+    recharge_price: amount(p.recharge_price),
+    give_price: amount(p.give_price),
+    coupon: ids(p.coupon),
+    once_card: ids(p.once_card),
+  }))
 }
 
 /** An amount as loaded (a number or a text); anything else counts as empty. */

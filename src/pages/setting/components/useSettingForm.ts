@@ -35,23 +35,25 @@ export function useSettingForm<D extends object, A = unknown>(o: SettingFormOpti
   const saver = useGuard()
 
   function load(): Promise<void> {
-    return loader.run(async () => {
-      let answer: A
-      try {
-        answer = await api<A>(o.show)
-      } catch {
-        // the HTTP client has shown its message; the form stays as it was
-        return
-      }
-      const detail = loadedRecord<Partial<D>>(answer)
-      if (!detail) {
-        // nothing to show: the form stays as it was, and the operator is told
-        toast(NOT_LOADED)
-        return
-      }
-      o.apply(detail, answer)
-      loaded.value = true
-    }).then(() => undefined)
+    return loader
+      .run(async () => {
+        let answer: A
+        try {
+          answer = await api<A>(o.show)
+        } catch {
+          // the HTTP client has shown its message; the form stays as it was
+          return
+        }
+        const detail = loadedRecord<Partial<D>>(answer)
+        if (!detail) {
+          // nothing to show: the form stays as it was, and the operator is told
+          toast(NOT_LOADED)
+          return
+        }
+        o.apply(detail, answer)
+        loaded.value = true
+      })
+      .then(() => undefined)
   }
 
   async function save(): Promise<void> {

@@ -25,7 +25,6 @@ export function startType(setting: IntegralOrderSetting | null | undefined): Pay
   return offeredTypes(setting)[0] ?? 'alipay'
 }
 
-
 /** The proportion taken to two decimals. */
 export function proportionOf(setting: IntegralOrderSetting | null | undefined): number {
   return Math.round(amountOf(setting?.proportion) * 100) / 100

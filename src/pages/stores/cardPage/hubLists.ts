@@ -5,7 +5,16 @@
 import { api, type Fields } from '@/core/http'
 import { phoneSearch } from '@/core/phone'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
-import type { CardFilter, MemberOnceCard, MemberSnapUp, OnceCard, Project, ProjectListAnswer, ProjectType, SnapUpRow } from '@/types/catalogue'
+import type {
+  CardFilter,
+  MemberOnceCard,
+  MemberSnapUp,
+  OnceCard,
+  Project,
+  ProjectListAnswer,
+  ProjectType,
+  SnapUpRow,
+} from '@/types/catalogue'
 
 export const LIMIT = 20
 
@@ -34,20 +43,41 @@ export function useHubLists(state: () => HubState, onChips: (chips: ProjectType[
     usePagedList<T>({ limit: LIMIT, fetch: (page, limit) => api(path, { ...fields(), page, limit }), onAnswer })
 
   const s = state
-  const userLists = list<Project>('admin/getProjectList', () => ({
-    project_type_id: s().where.project_type_id, abbreviation: s().searchText, bg_take_count: s().where.bg_take_count, end_take_count: s().where.end_take_count,
-  }), (data) => {
-    const chips = (data as ProjectListAnswer | null)?.type_list
-    if (Array.isArray(chips)) onChips(chips)
-  })
+  const userLists = list<Project>(
+    'admin/getProjectList',
+    () => ({
+      project_type_id: s().where.project_type_id,
+      abbreviation: s().searchText,
+      bg_take_count: s().where.bg_take_count,
+      end_take_count: s().where.end_take_count,
+    }),
+    (data) => {
+      const chips = (data as ProjectListAnswer | null)?.type_list
+      if (Array.isArray(chips)) onChips(chips)
+    },
+  )
   const cateLists = list<ProjectType>('admin/getProjectTypeList', () => ({ name: s().searchText }))
   const billLists = list<SnapUpRow>('admin/getSnapupList', () => ({
-    abbreviation: s().searchText, project_type_id: s().where.project_type_id, bg_take_count: s().where.bg_take_count,
-    end_take_count: s().where.end_take_count, status: shelf(s().activeTab2), is_flash_sale: s().where.is_flash_sale,
+    abbreviation: s().searchText,
+    project_type_id: s().where.project_type_id,
+    bg_take_count: s().where.bg_take_count,
+    end_take_count: s().where.end_take_count,
+    status: shelf(s().activeTab2),
+    is_flash_sale: s().where.is_flash_sale,
   }))
-  const oncecardList = list<OnceCard>('admin/getOncecardList', () => ({ name: s().searchText, status: shelf(s().activeTab4), is_flash_sale: s().where.is_flash_sale }))
-  const snapupOrderList = list<MemberSnapUp>('admin/getSnapupOrderList', () => ({ ...orderSearch(s().searchText), status: s().activeTab5 + 1 }))
-  const oncecardOrderList = list<MemberOnceCard>('admin/getOncecardOrderList', () => ({ ...orderSearch(s().searchText), status: s().activeTab6 + 1 }))
+  const oncecardList = list<OnceCard>('admin/getOncecardList', () => ({
+    name: s().searchText,
+    status: shelf(s().activeTab4),
+    is_flash_sale: s().where.is_flash_sale,
+  }))
+  const snapupOrderList = list<MemberSnapUp>('admin/getSnapupOrderList', () => ({
+    ...orderSearch(s().searchText),
+    status: s().activeTab5 + 1,
+  }))
+  const oncecardOrderList = list<MemberOnceCard>('admin/getOncecardOrderList', () => ({
+    ...orderSearch(s().searchText),
+    status: s().activeTab6 + 1,
+  }))
 
   const all = [userLists, cateLists, billLists, oncecardList, snapupOrderList, oncecardOrderList] as PagedList<unknown>[]
 
@@ -63,5 +93,15 @@ export function useHubLists(state: () => HubState, onChips: (chips: ProjectType[
     return pullDown ? current().refresh() : current().load()
   }
 
-  return { userLists, cateLists, billLists, oncecardList, snapupOrderList, oncecardOrderList, current, changeType, getTypeLists: () => current().load() }
+  return {
+    userLists,
+    cateLists,
+    billLists,
+    oncecardList,
+    snapupOrderList,
+    oncecardOrderList,
+    current,
+    changeType,
+    getTypeLists: () => current().load(),
+  }
 }

@@ -46,6 +46,4 @@ export const settingGroups: SettingCell[][] = [
 ]
 
 /** The earlier settings menu: the tab's first two groups with their cells leading nowhere. */
-export const earlierSettingGroups: SettingCell[][] = settingGroups
-  .slice(0, 2)
-  .map((group) => group.map((cell) => ({ ...cell, url: '' })))
+export const earlierSettingGroups: SettingCell[][] = settingGroups.slice(0, 2).map((group) => group.map((cell) => ({ ...cell, url: '' })))

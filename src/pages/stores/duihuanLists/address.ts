@@ -7,4 +7,6 @@ export interface ReceivingAddress {
 }
 
 export const receivingAddress = (o: ReceivingAddress): string =>
-  [o.receiving_address_province, o.receiving_address_city, o.receiving_address_county, o.receiving_address_info].map((t) => t ?? '').join('')
+  [o.receiving_address_province, o.receiving_address_city, o.receiving_address_county, o.receiving_address_info]
+    .map((t) => t ?? '')
+    .join('')

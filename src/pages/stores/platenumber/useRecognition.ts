@@ -161,5 +161,19 @@ export function useRecognition() {
     if (plate.value && ids.value.length) void getUserLists()
   }
 
-  return { searchText, picture, fromPicture, recognised, cards, form, plate, changeType, uploadAct, openEdit, startFuwu, stopFuwu, refreshCards }
+  return {
+    searchText,
+    picture,
+    fromPicture,
+    recognised,
+    cards,
+    form,
+    plate,
+    changeType,
+    uploadAct,
+    openEdit,
+    startFuwu,
+    stopFuwu,
+    refreshCards,
+  }
 }

@@ -27,7 +27,6 @@ export function timeRangeOf(v: unknown): string[] {
   return v.map((x) => String(x ?? ''))
 }
 
-
 /** The loaded record's terms, typed as the form holds them. */
 export function termsOf(d: Record<string, unknown>): OfferTerms {
   return {

@@ -18,7 +18,13 @@ export function parentId(choices: CateChoice[], shown: string): number | string 
 /** Completes with true after a save; `after` runs before the success message, so a reload it starts does not hide it. */
 export function useCateSave() {
   const { run } = useGuard()
-  async function save(request: string, fields: Record<string, unknown>, done: string, failed: string, after?: () => void): Promise<boolean> {
+  async function save(
+    request: string,
+    fields: Record<string, unknown>,
+    done: string,
+    failed: string,
+    after?: () => void,
+  ): Promise<boolean> {
     if (String(fields.name ?? '').trim() === '') {
       toast('分类名称不能为空')
       return false

@@ -11,7 +11,12 @@ import { plateText } from '../plate'
 export function usePlateBinding() {
   const { run } = useGuard()
 
-  async function bind(memberId: number | string | null | undefined, plate: string, picture: string, after: () => Promise<unknown>): Promise<void> {
+  async function bind(
+    memberId: number | string | null | undefined,
+    plate: string,
+    picture: string,
+    after: () => Promise<unknown>,
+  ): Promise<void> {
     if (memberId === undefined || memberId === null || memberId === '') {
       toast('请先选择要绑定的用户')
       return

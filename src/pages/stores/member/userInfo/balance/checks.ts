@@ -83,4 +83,3 @@ export function checkPointsDeduction(points: Typed, held: number): string | null
   if (Number(points) > held) return '扣除积分不能大于当前积分'
   return null
 }
-

@@ -18,9 +18,13 @@ export function useMemberLog<T>(request: string): { userInfo: Ref<Member>; unrea
     limit: LOG_PAGE_SIZE,
     fetch: (page, limit) => api(request, { nick_name: userInfo.value.nick_name ?? '', mobile: userInfo.value.mobile ?? '', page, limit }),
   })
-  const { record: userInfo, unreadable } = useQueryRecord<Member>(() => ({}) as Member, 'info', () => {
-    if (!unreadable.value) void paged.load()
-  })
+  const { record: userInfo, unreadable } = useQueryRecord<Member>(
+    () => ({}) as Member,
+    'info',
+    () => {
+      if (!unreadable.value) void paged.load()
+    },
+  )
   onReachBottom(() => {
     if (!unreadable.value) void paged.load()
   })

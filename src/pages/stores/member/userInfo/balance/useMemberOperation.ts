@@ -47,9 +47,13 @@ export interface MemberOperation {
 
 export function useMemberOperation(o: OperationOptions): MemberOperation {
   const uid = ref('')
-  const { record: userInfo, unreadable } = useQueryRecord<Member>(() => ({}) as Member, 'info', (query) => {
-    uid.value = query.uid ?? ''
-  })
+  const { record: userInfo, unreadable } = useQueryRecord<Member>(
+    () => ({}) as Member,
+    'info',
+    (query) => {
+      uid.value = query.uid ?? ''
+    },
+  )
   const { busy, run } = useGuard()
 
   const held = () => amountOf(userInfo.value[o.field])

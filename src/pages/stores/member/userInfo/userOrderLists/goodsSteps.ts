@@ -24,9 +24,39 @@ interface Step {
 }
 
 export const STEPS: Record<StepName, Step> = {
-  deliverGoods: { path: 'admin/deliverGoodsOrder', button: '确定发货', listAsk: '确定已经发货了吗', detailAsk: '确定已经发货了吗', loading: '确定发货中', listDone: '发货成功', detailDone: '发货成功', answerShown: true, to: 3 },
-  overGoods: { path: 'admin/overGoodsOrder', button: '确定完成', listAsk: '确定完成订单', detailAsk: '确定订单已经完成了吗', loading: '确定完成中', listDone: '完成成功', detailDone: '确定完成成功', answerShown: false, to: 8 },
-  writeOff: { path: 'admin/writeOffOrder', button: '确定核销', listAsk: '确定核销这个订单吗', detailAsk: '确定核销这个订单吗', loading: '核销中', listDone: '核销成功', detailDone: '核销成功', answerShown: true, to: 8 },
+  deliverGoods: {
+    path: 'admin/deliverGoodsOrder',
+    button: '确定发货',
+    listAsk: '确定已经发货了吗',
+    detailAsk: '确定已经发货了吗',
+    loading: '确定发货中',
+    listDone: '发货成功',
+    detailDone: '发货成功',
+    answerShown: true,
+    to: 3,
+  },
+  overGoods: {
+    path: 'admin/overGoodsOrder',
+    button: '确定完成',
+    listAsk: '确定完成订单',
+    detailAsk: '确定订单已经完成了吗',
+    loading: '确定完成中',
+    listDone: '完成成功',
+    detailDone: '确定完成成功',
+    answerShown: false,
+    to: 8,
+  },
+  writeOff: {
+    path: 'admin/writeOffOrder',
+    button: '确定核销',
+    listAsk: '确定核销这个订单吗',
+    detailAsk: '确定核销这个订单吗',
+    loading: '核销中',
+    listDone: '核销成功',
+    detailDone: '核销成功',
+    answerShown: true,
+    to: 8,
+  },
 }
 
 /** The step an order in this state offers. */
