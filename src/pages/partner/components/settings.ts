@@ -70,4 +70,12 @@ export function commissionProblem(v: unknown): string | null {
   return Number(v ?? 0) > 0 ? null : '佣金比例不能小于等于0'
 }
 
-export const SETTING_UNLOADED = '设置加载失败，请返回后重新进入'
+/** What the partner settings forms share: one record for all three, no indicator, no load again before a save. */
+export const PARTNER_SETTING = {
+  show: 'admin/showPartnerSetting',
+  save: 'admin/savePartnerSetting',
+  saved: '保存成功',
+  unloaded: '设置加载失败，请返回后重新进入',
+  reload: false,
+  saving: null,
+} as const
