@@ -61,12 +61,19 @@ export function num(fields: Fields, key: string, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** One page of rows by the request's `page` and `limit`. */
 /** A switch field as the back end keeps it: 1 when set to anything but 0 or empty, else 0. */
 export function flag(fields: Fields, key: string): number {
   return Number(fields[key]) ? 1 : 0
 }
 
+/** A copy of a record without the given keys: the fields the back end keeps to itself. */
+export function omit<T extends object, K extends keyof T>(record: T, ...keys: K[]): Omit<T, K> {
+  const copy: Partial<T> = { ...record }
+  for (const key of keys) delete copy[key]
+  return copy as Omit<T, K>
+}
+
+/** One page of rows by the request's `page` and `limit`. */
 export function pageOf<T>(rows: T[], fields: Fields, defaultLimit = 20): T[] {
   const page = Math.max(1, Math.floor(num(fields, 'page', 1)))
   const limit = Math.max(1, Math.floor(num(fields, 'limit', defaultLimit)))

@@ -1,6 +1,6 @@
 /** The shop's albums: short posts of a text and up to nine photos. */
 import { db, formatTime, newId, onReset } from '../db'
-import { fail, num, ok, pageOf, route, text } from '../registry'
+import { fail, num, ok, omit, pageOf, route, text } from '../registry'
 
 interface MockLook {
   look_id: number
@@ -64,8 +64,7 @@ const lookOf = (shopId: number | undefined, id: unknown) =>
   looks.find((l) => l.shop_id === shopId && String(l.look_id) === String(id ?? ''))
 
 function row(l: MockLook) {
-  const { shop_id: _shop, add_time, ...rest } = l
-  return { ...rest, photos: [...l.photos], add_time_format: formatTime(add_time) }
+  return { ...omit(l, 'shop_id', 'add_time'), photos: [...l.photos], add_time_format: formatTime(l.add_time) }
 }
 
 /** Newest first; `info` finds albums whose text holds it. */

@@ -3,7 +3,7 @@
  * the log of the first points kind and the member's checkouts.
  */
 import { db, formatTime, memberIn, newId, onReset, type Account, type MockLog, type MockMember } from '../db'
-import { fail, num, ok, pageOf, route, text, type Context, type Envelope, type Fields } from '../registry'
+import { fail, num, ok, omit, pageOf, route, text, type Context, type Envelope, type Fields } from '../registry'
 
 /** Entries of the first points kind `integral`, which the shared logs do not hold. */
 const firstKindLogs: MockLog[] = []
@@ -146,9 +146,9 @@ route('admin/getMemberIntegralLogsList', ({ fields, shop }) => {
 route('admin/getMemberBuyLogsList', ({ fields, shop }) => {
   const id = num(fields, 'member_id', -1)
   const rows = buyLogs.filter((b) => b.shop_id === shop?.shop_id && b.member_id === id).sort((a, b) => b.add_time - a.add_time)
-  const list = pageOf(rows, fields, 10).map(({ member_id: _m, shop_id: _s, add_time, ...rest }) => ({
-    ...rest,
-    add_time_format: formatTime(add_time),
+  const list = pageOf(rows, fields, 10).map((b) => ({
+    ...omit(b, 'member_id', 'shop_id', 'add_time'),
+    add_time_format: formatTime(b.add_time),
   }))
   return ok({ list })
 })

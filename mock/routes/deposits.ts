@@ -1,6 +1,6 @@
 /** Customers' deposited goods: deposits with their logs, take-outs and the deposit categories. */
 import { db, memberIn, newId, onReset } from '../db'
-import { fail, isPhone, num, ok, pageOf, route, text } from '../registry'
+import { fail, isPhone, num, ok, omit, pageOf, route, text } from '../registry'
 
 interface MockDepositLog {
   type: number
@@ -116,7 +116,7 @@ route('app/listSaveOrder', ({ fields, shop }) => {
     .filter((d) => (num(fields, 'expire') === 1 ? isExpired(d, now) : String(d.status) === status && !isExpired(d, now)))
     .filter((d) => !keyword || d.name.includes(keyword) || d.mobile.includes(keyword))
     .sort((a, b) => b.add_time - a.add_time)
-  return ok(pageOf(rows, fields).map(({ shop_id: _s, ...d }) => ({ ...d, logs: d.logs.map((l) => ({ ...l })) })))
+  return ok(pageOf(rows, fields).map((d) => ({ ...omit(d, 'shop_id'), logs: d.logs.map((l) => ({ ...l })) })))
 })
 
 route('app/addSaveOrder', ({ fields, shop }) => {
@@ -192,7 +192,7 @@ function cateFields(
 
 route('app/listSaveCate', ({ fields, shop }) => {
   const rows = cates.filter((c) => c.shop_id === shop?.shop_id).sort((a, b) => Number(b.sort) - Number(a.sort) || a.id - b.id)
-  return ok(pageOf(rows, fields, 40).map(({ shop_id: _s, ...c }) => ({ ...c })))
+  return ok(pageOf(rows, fields, 40).map((c) => omit(c, 'shop_id')))
 })
 
 route('app/addSaveCate', ({ fields, shop }) => {

@@ -1,6 +1,6 @@
 /** Members of the chosen shop: the list, registration, rename, the detail, the look-up by phone and the shop-wide logs. */
 import { db, formatTime, memberIn, newId, onReset, type MockLog, type MockMember } from '../db'
-import { fail, isPhone, num, ok, pageOf, route, text, type Fields } from '../registry'
+import { fail, isPhone, num, ok, omit, pageOf, route, text, type Fields } from '../registry'
 import { carOrderInfoOf } from '../data/carService'
 
 function levelOf(m: MockMember) {
@@ -9,8 +9,7 @@ function levelOf(m: MockMember) {
 
 /** A member as the list rows carry it: the level as a record, or null without one. */
 function listRow(m: MockMember) {
-  const { shop_id: _shop, level_id: _level, ...rest } = m
-  return { ...rest, level: levelOf(m) }
+  return { ...omit(m, 'shop_id', 'level_id'), level: levelOf(m) }
 }
 
 /** The month (1 to 12) of a "YYYY-MM-DD" birthday, or 0. */
@@ -50,8 +49,7 @@ route('admin/getMemberList', ({ fields, shop }) => {
 route('admin/getMemberDetail', ({ fields, shop }) => {
   const m = memberIn(shop?.shop_id, fields.member_id)
   if (!m) return fail('会员不存在')
-  const { shop_id: _shop, level_id: _level, ...rest } = m
-  return ok({ detail: { ...rest, level_name: levelOf(m)?.name ?? '' } })
+  return ok({ detail: { ...omit(m, 'shop_id', 'level_id'), level_name: levelOf(m)?.name ?? '' } })
 })
 
 route('admin/getMemberWithMobileFromFakeOrder', ({ fields, shop }) => {

@@ -3,7 +3,7 @@
  * customers, income and withdrawals, and the settings of tiers, bands and the member commission.
  */
 import { db, formatTime, newId, onReset } from '../db'
-import { fail, isPhone, num, ok, pageOf, route, text, type Fields } from '../registry'
+import { fail, isPhone, num, ok, omit, pageOf, route, text, type Fields } from '../registry'
 
 interface MockPartner {
   partner_id: number
@@ -235,11 +235,10 @@ function isExpired(p: MockPartner): number {
 }
 
 function partnerRow(p: MockPartner) {
-  const { shop_id: _shop, add_time, status, type: _type, ...rest } = p
   return {
-    ...rest,
-    status,
-    add_time_format: formatTime(add_time),
+    ...omit(p, 'shop_id', 'add_time', 'status', 'type'),
+    status: p.status,
+    add_time_format: formatTime(p.add_time),
     is_expire: isExpired(p),
     customer_num: customers.filter((c) => c.partner_id === p.partner_id).length,
   }
