@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
-export function useAnsweredList<T>(o: PagedListOptions<T>): PagedList<T> & { answered: Ref<boolean> } {
+export function useAnsweredList<T>(o: PagedListOptions): PagedList<T> & { answered: Ref<boolean> } {
   const answered = ref(false)
   const paged = usePagedList<T>({
     ...o,

@@ -6,13 +6,14 @@
  * never lands in the new list.
  */
 import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
+import { isRecord, recordsOf } from '@/core/record'
 import { showLoading } from '@/platform/feedback'
 import { usePage } from '@/platform/page'
 import { stopPullDownRefresh, topPage } from '@/platform/router'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions {
   /** Sends the request of one page and completes with the answer's data. */
   fetch: (page: number, limit: number) => Promise<unknown>
   limit: number
@@ -22,8 +23,11 @@ export interface PagedListOptions<T> {
    * (reloading on a signal from the page above) shows none, so it never takes the place of that page's message.
    */
   loadingText?: string | false
-  /** The rows of an answer; by default its `list`, or the answer itself when it is a list. */
-  rows?: (data: unknown) => T[]
+  /**
+   * The rows of an answer as they came; by default its `list`, or the answer itself when it is a list. Only
+   * the records among them are listed, and the last page is told by the count of the rows that came.
+   */
+  rows?: (data: unknown) => unknown
   /** Reads what else an answer carries (totals, chips...). */
   onAnswer?: (data: unknown, page: number) => void
 }
@@ -46,13 +50,18 @@ export interface PagedList<T> {
   refresh: () => Promise<void>
 }
 
-export function listOf<T>(data: unknown): T[] {
-  if (Array.isArray(data)) return data as T[]
-  const list = (data as { list?: unknown } | null | undefined)?.list
-  return Array.isArray(list) ? (list as T[]) : []
+/** The rows of an answer as they came: its `list`, or the answer itself when it is a list. */
+export function rowsIn(data: unknown): unknown[] {
+  const rows = isRecord(data) ? data.list : data
+  return Array.isArray(rows) ? rows : []
 }
 
-export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
+/** The records among an answer's rows. */
+export function listOf<T>(data: unknown): T[] {
+  return recordsOf<T>(rowsIn(data))
+}
+
+export function usePagedList<T>(o: PagedListOptions): PagedList<T> {
   const kind = o.kind ?? 'append'
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
@@ -72,9 +81,10 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     try {
       const data = await o.fetch(asked, o.limit)
       if (mine !== generation) return
-      const rows = (o.rows ?? listOf<T>)(data)
+      const came = (o.rows ?? rowsIn)(data)
+      const rows = recordsOf<T>(came)
       list.value = kind === 'replace' && asked === 1 ? rows : [...list.value, ...rows]
-      ended.value = rows.length < o.limit
+      ended.value = !Array.isArray(came) || came.length < o.limit
       status.value = ended.value ? 'nomore' : 'loadmore'
       page.value = asked + 1
       o.onAnswer?.(data, asked)

@@ -1,5 +1,5 @@
 /**
- * Records read from answers. An edit form's load that went through but carries no record where the form
+ * Records read from answers. A list's rows are only its records, so one bad row never breaks a page. An edit form's load that went through but carries no record where the form
  * expects one (no `detail`, a `detail` that is a text, a list or null) is no good load: the form treats it
  * as a failed load, so blank or starting values never go out over the stored record.
  */
@@ -7,6 +7,11 @@
 /** A plain record: an object that is neither null nor a list. */
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The records among a list's rows, in order: a null, a text, a number or a list among them is left out; no list gives none. */
+export function recordsOf<T = Record<string, unknown>>(rows: unknown): T[] {
+  return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
 }
 
 /** The record under `key` of a load's answer (as a rule its `detail`), or null when the answer holds none. */
