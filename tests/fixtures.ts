@@ -29,3 +29,11 @@ export function operatorSession(shop: Shop = demoShop): Record<string, unknown> 
 export function agentSession(name = '代理'): Record<string, unknown> {
   return { agent_token: 'demo-agent-token', is_agent: true, 'agent-info': { type: 'agent', auth_token: 'demo-agent-token', name } }
 }
+
+/** The fields a page sent, without the two session tokens every request carries. */
+export function pageFields(fields: Record<string, unknown> | undefined): Record<string, unknown> {
+  const own = { ...fields }
+  delete own.auth_token
+  delete own.shop_token
+  return own
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
-import { operatorSession } from '../fixtures'
+import { operatorSession, pageFields } from '../fixtures'
 import { on } from '@/platform/events'
 import { stack } from '@/platform/router'
 import { chooseImage } from '@/platform/device'
@@ -19,10 +19,6 @@ afterEach(() => {
 })
 
 const HUB = '/pages/stores/cardPage/cardPage'
-const fieldsOf = (f: Record<string, unknown> | undefined) => {
-  const { auth_token: _a, shop_token: _s, ...rest } = f ?? {}
-  return rest
-}
 const hubAnswers: Record<string, Script> = { 'admin/getProjectList': ok({ list: [], type_list: [] }) }
 
 /** Opens an editor over the hub, so it has a page to go back to. */
@@ -69,7 +65,7 @@ describe('project editor', () => {
       'admin/saveProject': ok(''),
     })
     expect(stack.at(-1)?.title.value).toBe('添加项目')
-    expect(fieldsOf(h.last('admin/getProjectTypeList'))).toEqual({})
+    expect(pageFields(h.last('admin/getProjectTypeList'))).toEqual({})
     expect(h.find('.field-cate .edit-value')?.textContent).toBe('分类5')
     await h.type('.field-full', '精剪造型')
     await h.type('.field-abbr', '精剪')
@@ -85,7 +81,7 @@ describe('project editor', () => {
     h.find('.add-card-save')!.click()
     await h.flush()
     expect(h.sent('admin/saveProject')).toHaveLength(1)
-    expect(fieldsOf(h.last('admin/saveProject'))).toEqual({
+    expect(pageFields(h.last('admin/saveProject'))).toEqual({
       project_id: 0,
       full_name: '精剪造型',
       abbreviation: '精剪',
@@ -177,7 +173,7 @@ describe('snap-up offer editor', () => {
     await h.tap('.flash-no')
     expect(h.find('.field-flash-price')).toBeNull()
     await h.tap('.add-snapup-save')
-    const sent = fieldsOf(h.last('admin/saveSnapup'))
+    const sent = pageFields(h.last('admin/saveSnapup'))
     expect(Object.keys(sent)).toEqual([
       'snap_up_id',
       'project_id',

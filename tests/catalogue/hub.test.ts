@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
-import { operatorSession } from '../fixtures'
+import { operatorSession, pageFields } from '../fixtures'
 import { emit } from '@/platform/events'
 import { oncecardOrders, oncecards, ok, projects, snapupOrders, snapups, types } from './fixtures'
 
@@ -25,10 +25,6 @@ async function openHub(answers: Record<string, Script> = {}): Promise<Harness> {
   })
 }
 
-const fieldsOf = (f: Record<string, unknown> | undefined) => {
-  const { auth_token: _a, shop_token: _s, ...rest } = f ?? {}
-  return rest
-}
 const names = () => h.findAll('.card-row-name').map((n) => n.textContent?.trim())
 const tab = (title: string) =>
   h.tap(`.card-head-tab:nth-child(${['卡项管理', '抢购管理', '次卡管理', '抢购订单', '次卡订单'].indexOf(title) + 1})`)
@@ -43,7 +39,7 @@ describe('card hub lists', () => {
   it('opens on the projects with the start filter and nothing else, 20 a page', async () => {
     h = await openHub()
     expect(h.sent('admin/getProjectList')).toHaveLength(1)
-    expect(fieldsOf(h.last('admin/getProjectList'))).toEqual({
+    expect(pageFields(h.last('admin/getProjectList'))).toEqual({
       project_type_id: 0,
       abbreviation: '',
       bg_take_count: '',
@@ -121,7 +117,7 @@ describe('card hub lists', () => {
     h.hold('admin/getProjectList')
     await h.reachBottom()
     await tab('抢购管理')
-    expect(fieldsOf(h.last('admin/getSnapupList'))).toEqual({
+    expect(pageFields(h.last('admin/getSnapupList'))).toEqual({
       abbreviation: '',
       project_type_id: 0,
       bg_take_count: '',
@@ -149,7 +145,7 @@ describe('card hub lists', () => {
     await tab('次卡订单')
     await subTab(2)
     await search(text)
-    expect(fieldsOf(h.last('admin/getOncecardOrderList'))).toEqual({ ...keys, status: 3, page: 1, limit: 20 })
+    expect(pageFields(h.last('admin/getOncecardOrderList'))).toEqual({ ...keys, status: 3, page: 1, limit: 20 })
     expect(h.findAll('.order-state').map((n) => n.textContent)).toEqual(['已过期', '已过期'])
   })
 
@@ -188,7 +184,7 @@ describe('card hub filter', () => {
     await h.type('.sx-from', '2')
     await h.type('.sx-to', '9')
     await h.tap('.sx-ok')
-    expect(fieldsOf(h.last('admin/getProjectList'))).toEqual({
+    expect(pageFields(h.last('admin/getProjectList'))).toEqual({
       project_type_id: 4,
       abbreviation: '',
       bg_take_count: '2',
@@ -201,7 +197,7 @@ describe('card hub filter', () => {
     await h.tap('.sx-clear')
     expect(h.sent('admin/getProjectList')).toHaveLength(2)
     await h.tap('.sx-ok')
-    expect(fieldsOf(h.last('admin/getProjectList'))).toEqual({
+    expect(pageFields(h.last('admin/getProjectList'))).toEqual({
       project_type_id: 0,
       abbreviation: '',
       bg_take_count: '',
@@ -225,7 +221,7 @@ describe('card hub filter', () => {
     expect(h.find('.sx-yes')?.getAttribute('aria-checked')).toBe('true')
     await h.tap('.sx-close')
     await tab('次卡管理')
-    expect(fieldsOf(h.last('admin/getOncecardList'))).toEqual({ name: '', status: '1', is_flash_sale: 0, page: 1, limit: 20 })
+    expect(pageFields(h.last('admin/getOncecardList'))).toEqual({ name: '', status: '1', is_flash_sale: 0, page: 1, limit: 20 })
     await h.tap('.card-head-sx')
     expect(h.findAll('.sx-label').map((n) => n.textContent)).toEqual(['是否秒杀'])
     await h.tap('.sx-close')
@@ -323,7 +319,7 @@ describe('categories', () => {
     h.find('.cate-dialog-confirm')!.click()
     await h.flush()
     expect(h.sent('admin/saveProjectType')).toHaveLength(1)
-    expect(fieldsOf(h.last('admin/saveProjectType'))).toEqual({ project_type_id: 0, name: '美甲', sort: '' })
+    expect(pageFields(h.last('admin/saveProjectType'))).toEqual({ project_type_id: 0, name: '美甲', sort: '' })
     expect(h.toasts.at(-1)).toEqual({ title: '添加分类成功', icon: 'success' })
     await h.advance(500)
     expect(h.last('admin/getProjectTypeList')).toMatchObject({ name: '', page: 1 })
@@ -341,7 +337,7 @@ describe('categories', () => {
     await h.type(`${dialog} .cate-dialog-name`, '烫染')
     await h.type(`${dialog} .cate-dialog-sort`, '9')
     await h.tap(`${dialog} .cate-dialog-confirm`)
-    expect(fieldsOf(h.last('admin/saveProjectType'))).toEqual({ project_type_id: 3, name: '烫染', sort: '9' })
+    expect(pageFields(h.last('admin/saveProjectType'))).toEqual({ project_type_id: 3, name: '烫染', sort: '9' })
     expect(h.find('.card-cate-name')?.textContent).toBe('烫染')
     expect(h.text()).toContain('排序：9')
   })

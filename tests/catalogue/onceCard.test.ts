@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
-import { operatorSession } from '../fixtures'
+import { operatorSession, pageFields } from '../fixtures'
 import { emit, on } from '@/platform/events'
 import { navigateTo, stack } from '@/platform/router'
 import { ok, projects } from './fixtures'
@@ -11,10 +11,6 @@ afterEach(() => h?.unmount())
 const HUB = '/pages/stores/cardPage/cardPage'
 const EDIT = '/pages/stores/cardPage/addCard/addOneCard'
 const PICKER = '/pages/common/guanlianLists/guanlianLists'
-const fieldsOf = (f: Record<string, unknown> | undefined) => {
-  const { auth_token: _a, shop_token: _s, ...rest } = f ?? {}
-  return rest
-}
 
 async function openOver(url: string, answers: Record<string, Script>): Promise<Harness> {
   const harness = await openApp({ url: HUB, storage: operatorSession(), answers: { 'admin/getProjectList': ok({ list: [] }), ...answers } })
@@ -62,13 +58,13 @@ describe('once-card editor', () => {
       { project_id: 2, num: 3 },
     ])
     await h.flush()
-    expect(fieldsOf(h.last('admin/getProjectByIdsFromOncecard'))).toEqual({ project_ids: [1, 2], limit: 2, page: 1 })
+    expect(pageFields(h.last('admin/getProjectByIdsFromOncecard'))).toEqual({ project_ids: [1, 2], limit: 2, page: 1 })
     expect(rowNames()).toEqual(['项目2', '项目1'])
     expect(counts()).toEqual(['3', '1'])
     const signals: unknown[] = []
     on('newsadd', (p) => void signals.push(p))
     await h.tap('.add-onecard-save')
-    const sent = fieldsOf(h.last('admin/saveOncecard'))
+    const sent = pageFields(h.last('admin/saveOncecard'))
     expect(Object.keys(sent)).toEqual([
       'once_card_id',
       'name',
@@ -148,7 +144,7 @@ describe('once-card editor', () => {
     h.findAll('.step-plus')[0].click()
     await h.flush()
     await h.tap('.add-onecard-save')
-    expect(fieldsOf(h.last('admin/saveOncecard'))).toMatchObject({
+    expect(pageFields(h.last('admin/saveOncecard'))).toMatchObject({
       once_card_id: 51,
       flash_sale_time: [],
       valid_unit: 'year',
@@ -199,7 +195,7 @@ describe('linked-project picker', () => {
 
   it('a selection searched away is still handed back, preselected first, then added in order', async () => {
     h = await open([{ project_id: 3, num: 2 }])
-    expect(fieldsOf(h.sent('admin/getProjectFromOncecard')[0].fields)).toEqual({ name: '', page: 1, limit: 20 })
+    expect(pageFields(h.sent('admin/getProjectFromOncecard')[0].fields)).toEqual({ name: '', page: 1, limit: 20 })
     expect(h.loadings).toContain('加载中')
     h.findAll('.pick-check')[1].click()
     await h.flush()

@@ -102,7 +102,8 @@ describe('the requests of the home page', () => {
   })
 
   it('an operator without a chosen shop sends none of the shop requests and is offered the shop choice', async () => {
-    const { shop_token: _t, 'staff-info': _s, dianpu: _d, ...noShop } = operatorSession()
+    const noShop = operatorSession()
+    for (const key of ['shop_token', 'staff-info', 'dianpu']) delete noShop[key]
     h = await openApp({ url: HOME, storage: noShop, answers: operatorAnswers() })
     expect(h.requests).toEqual([])
     expect(h.text()).toContain('请选择店铺')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../harness'
+import { pageFields } from '../fixtures'
 import { on } from '@/platform/events'
 import { topPage } from '@/platform/router'
 import { partner, openPage } from './fixtures'
@@ -77,8 +78,7 @@ describe('the partner editors', () => {
     await h.tap('.editor-save')
     await h.tap('.editor-save')
     expect(h.sent(SAVE)).toHaveLength(1)
-    const { auth_token: _a, shop_token: _s, ...fields } = h.last(SAVE)!
-    expect(fields).toEqual(k.sent)
+    expect(pageFields(h.last(SAVE))).toEqual(k.sent)
     await h.held[0].settle({ code: 200, data: null })
     expect(h.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
     expect(heard).toBe(1)

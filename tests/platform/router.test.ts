@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type RenderFunction } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { setFeedback } from '@/platform/feedback'
@@ -26,32 +26,34 @@ import {
 
 let log: string[]
 
+/** A test page made of its setup alone. */
+const stubPage = (setup: () => RenderFunction) => defineComponent({ setup })
+
+/** The page shown for a path no route has. */
+const notAvailable = async () => stubPage(() => () => h('p', 'na'))
+
 function page(name: string) {
-  return defineComponent({
-    setup() {
-      const count = ref(0)
-      onLoad((q) => log.push(`${name}:load ${JSON.stringify(q)}`))
-      onShow(() => log.push(`${name}:show`))
-      onHide(() => log.push(`${name}:hide`))
-      onUnload(() => log.push(`${name}:unload`))
-      onPullDownRefresh(() => log.push(`${name}:pull`))
-      onReachBottom(() => log.push(`${name}:bottom`))
-      return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, String(count.value))
-    },
+  return stubPage(() => {
+    const count = ref(0)
+    onLoad((q) => log.push(`${name}:load ${JSON.stringify(q)}`))
+    onShow(() => log.push(`${name}:show`))
+    onHide(() => log.push(`${name}:hide`))
+    onUnload(() => log.push(`${name}:unload`))
+    onPullDownRefresh(() => log.push(`${name}:pull`))
+    onReachBottom(() => log.push(`${name}:bottom`))
+    return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, String(count.value))
   })
 }
 
 const def = (path: string, pullDown = false): RouteDef => ({ path, title: path, bar: 'theme', pullDown, load: async () => page(path) })
 
 /** A page whose list reloads on the "ok" signal. */
-const listPage = defineComponent({
-  setup() {
-    const list = usePagedList({ fetch: () => Promise.resolve([]), limit: 10 })
-    const reload = () => void list.reset()
-    onLoad(() => on('ok', reload))
-    onUnload(() => off('ok', reload))
-    return () => h('p', 'list')
-  },
+const listPage = stubPage(() => {
+  const list = usePagedList({ fetch: () => Promise.resolve([]), limit: 10 })
+  const reload = () => void list.reset()
+  onLoad(() => on('ok', reload))
+  onUnload(() => off('ok', reload))
+  return () => h('p', 'list')
 })
 
 let w: VueWrapper
@@ -67,7 +69,7 @@ beforeEach(async () => {
   resetRouter()
   installRoutes([def('a'), def('b', true), def('c'), { ...def('list'), load: async () => listPage }], {
     entry: 'a',
-    notAvailable: async () => defineComponent({ render: () => h('p', 'na') }),
+    notAvailable,
   })
   w = mount(PageStack, { attachTo: document.body })
   await reLaunch('/a')
@@ -291,18 +293,16 @@ describe('a list under another page', () => {
 describe('the pull-down indicator of a covered page', () => {
   /** A pulled list whose answer the test gives later. */
   let answer: (rows: unknown[]) => void
-  const pulledList = defineComponent({
-    setup() {
-      const list = usePagedList({ fetch: () => new Promise((r) => (answer = r)), limit: 10, loadingText: false })
-      onPullDownRefresh(() => void list.refresh())
-      return () => h('p', 'pulled')
-    },
+  const pulledList = stubPage(() => {
+    const list = usePagedList({ fetch: () => new Promise((r) => (answer = r)), limit: 10, loadingText: false })
+    onPullDownRefresh(() => void list.refresh())
+    return () => h('p', 'pulled')
   })
 
   beforeEach(() => {
     installRoutes([def('a'), def('b', true), { ...def('pulled', true), load: async () => pulledList }], {
       entry: 'a',
-      notAvailable: async () => defineComponent({ render: () => h('p', 'na') }),
+      notAvailable,
     })
   })
 
