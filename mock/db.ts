@@ -195,6 +195,18 @@ export function newId(): number {
   return db.nextId++
 }
 
+let uploads = ''
+
+/** The folder of the pictures uploaded since the server started; empty while none runs. */
+export function uploadFolder(): string {
+  return uploads
+}
+
+/** Keeps uploaded pictures in this folder from now on. */
+export function keepUploadsIn(dir: string): void {
+  uploads = dir
+}
+
 /** A date-time text as the back end formats it. */
 export function formatTime(seconds: number): string {
   const t = new Date(seconds * 1000)

@@ -17,6 +17,8 @@ try {
   else console.error(`Cannot start on ${host}:${port}: ${(e as Error).message ?? String(e)}`)
   process.exit(1)
 }
+// Closing removes this run's upload folder.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void s.close().then(() => process.exit(0)))
 console.log(`App and stand-in back end: ${s.url}/`)
 console.log(`Demo shop operator: ${DEMO.operator.mobile} / ${DEMO.operator.pwd} (two shops, the second a car-service shop)`)
 console.log(`Demo agent:         ${DEMO.agent.mobile} / ${DEMO.agent.pwd}`)

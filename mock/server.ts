@@ -1,13 +1,16 @@
-/** The stand-in back end on Node's http module, serving the built app beside it. */
+/** The mock back end on Node's http module, serving the built app beside it. */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readdirSync, readFileSync, existsSync, statSync, mkdirSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, existsSync, statSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { dispatch, endpointOf, type Fields } from './registry'
-import { resetDb, newId } from './db'
+import { resetDb, newId, keepUploadsIn } from './db'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
-const UPLOADS = join(here, '..', '.mock-uploads')
+/** The largest JSON body and the largest upload taken, in bytes. */
+export const JSON_LIMIT = 1024 * 1024
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
 
 export interface Switch {
   path: string
@@ -26,7 +29,6 @@ export interface Switch {
   times?: number
 }
 
-const switches: Switch[] = []
 let loaded: Promise<void> | null = null
 
 /** Loads every area of endpoints under mock/routes. */
@@ -59,13 +61,33 @@ const TYPES: Record<string, string> = {
   '': 'text/html; charset=utf-8',
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body, or null as soon as it is known to pass the limit: the rest is then never read. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.resolve(null)
   return new Promise((res, rej) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    const take = (c: Buffer) => {
+      size += c.length
+      if (size <= limit) {
+        chunks.push(c)
+        return
+      }
+      req.off('data', take)
+      req.pause()
+      res(null)
+    }
+    req.on('data', take)
     req.on('end', () => res(Buffer.concat(chunks)))
     req.on('error', rej)
   })
+}
+
+/** Answers 413 and closes the connection, so that the rest of the body is never taken in. */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse, upload: boolean): void {
+  const msg = upload ? '上传的文件不能超过 10MB' : '请求内容不能超过 1MB'
+  res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+  res.end(JSON.stringify({ code: 413, msg, data: null }), () => req.socket.destroy())
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -116,24 +138,33 @@ function parseMultipart(body: Buffer, type: string): { fields: Record<string, st
   return out
 }
 
-async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string): Promise<void> {
-  const body = await readBody(req)
-  if (apiPath === '__mock/reset') {
+/** What one server keeps: its upload folder, and its switches when it runs for tests. */
+interface ServerState {
+  uploads: string
+  switches: Switch[] | null
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, state: ServerState): Promise<void> {
+  const endpoint = endpointOf(apiPath)
+  const upload = endpoint === 'platform/upload'
+  const body = await readBody(req, upload ? UPLOAD_LIMIT : JSON_LIMIT)
+  if (!body) return refuseTooLarge(req, res, upload)
+  const { switches } = state
+  if (switches && apiPath === '__mock/reset') {
     resetDb()
     switches.length = 0
     return sendJson(res, 200, { ok: true })
   }
-  if (apiPath === '__mock/switch') {
+  if (switches && apiPath === '__mock/switch') {
     const s = JSON.parse(body.toString() || '{}') as Switch
     switches.push({ times: 1, ...s })
     return sendJson(res, 200, { ok: true })
   }
-  const endpoint = endpointOf(apiPath)
-  const i = switches.findIndex((s) => s.path === endpoint)
-  const sw = i >= 0 ? switches[i] : undefined
+  const i = switches?.findIndex((s) => s.path === endpoint) ?? -1
+  const sw = switches?.[i]
   if (sw) {
     sw.times = (sw.times ?? 1) - 1
-    if (sw.times <= 0) switches.splice(i, 1)
+    if (sw.times <= 0) switches?.splice(i, 1)
     if (sw.delay) await new Promise((r) => setTimeout(r, sw.delay))
     if (sw.drop) {
       // A connection closed with no answer at all is sent again by browsers; a broken answer is not.
@@ -152,12 +183,11 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: str
     }
     if (sw.code !== undefined) return sendJson(res, 200, { code: sw.code, msg: sw.msg ?? '操作失败', data: null })
   }
-  if (endpoint === 'platform/upload') {
+  if (upload) {
     const form = parseMultipart(body, req.headers['content-type'] ?? '')
     if (!form.file) return sendJson(res, 200, { code: 400, msg: '没有文件' })
-    mkdirSync(UPLOADS, { recursive: true })
     const name = `${newId()}${/\.(png|jpe?g|gif|webp)$/i.exec(form.name)?.[0] ?? '.jpg'}`
-    writeFileSync(join(UPLOADS, name), form.file)
+    writeFileSync(join(state.uploads, name), form.file)
     return sendJson(res, 200, { code: 200, msg: 'ok', data: { url: `/uploads/${name}` } })
   }
   let fields: Fields = {}
@@ -177,23 +207,36 @@ export interface MockServer {
   close: () => Promise<void>
 }
 
-/** Starts the stand-in: "/api/..." are the back end, the rest the built app under staticDir. */
-export async function startMockServer(o: { port: number; host?: string; staticDir?: string }): Promise<MockServer> {
+export interface MockServerOptions {
+  port: number
+  host?: string
+  staticDir?: string
+  /** Serves the switches under "/api/__mock/" (reset the data, fail the next calls): for tests only. */
+  testSwitches?: boolean
+}
+
+/**
+ * Starts the mock back end: "/api/..." are the back end, the rest the built app under staticDir.
+ * Each start keeps its uploads in a fresh, empty folder of its own, removed when it closes.
+ */
+export async function startMockServer(o: MockServerOptions): Promise<MockServer> {
   await loadRoutes()
   const staticDir = o.staticDir ? resolve(o.staticDir) : null
   const publicDir = resolve(here, 'public')
+  const state: ServerState = { uploads: mkdtempSync(join(tmpdir(), 'mock-uploads-')), switches: o.testSwitches ? [] : null }
+  keepUploadsIn(state.uploads)
   const server = createServer((req, res) => {
     const url = req.url ?? '/'
     const path = url.split('?')[0]
     if (path.startsWith('/api/') && req.method === 'POST') {
-      handleApi(req, res, path.slice('/api/'.length)).catch((e: unknown) => {
+      handleApi(req, res, path.slice('/api/'.length), state).catch((e: unknown) => {
         console.error('[mock] failed', path, e)
         if (!res.headersSent) sendJson(res, 500, { code: 500, msg: String(e) })
       })
       return
     }
     if (path.startsWith('/uploads/')) {
-      const f = safeFile(UPLOADS, path.slice('/uploads'.length))
+      const f = safeFile(state.uploads, path.slice('/uploads'.length))
       if (f) return serveFile(res, f)
     }
     const own = safeFile(publicDir, path)
@@ -205,12 +248,16 @@ export async function startMockServer(o: { port: number; host?: string; staticDi
     res.writeHead(404, { 'Content-Type': 'text/plain' })
     res.end('not found')
   })
+  const removeUploads = () => rmSync(state.uploads, { recursive: true, force: true })
   await new Promise<void>((done, failed) => {
     server.once('error', failed)
     server.listen(o.port, o.host ?? '127.0.0.1', () => {
       server.off('error', failed)
       done()
     })
+  }).catch((e: unknown) => {
+    removeUploads()
+    throw e
   })
   const addr = server.address()
   const port = typeof addr === 'object' && addr ? addr.port : o.port
@@ -220,7 +267,10 @@ export async function startMockServer(o: { port: number; host?: string; staticDi
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections()
-        server.close(() => r())
+        server.close(() => {
+          removeUploads()
+          r()
+        })
       }),
   }
 }

@@ -4,8 +4,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { db, formatTime, newId, onReset } from '../db'
+import { db, formatTime, newId, onReset, uploadFolder } from '../db'
 import { projectOf } from './catalogue'
 
 export const CAR_SHOP = 102
@@ -53,20 +52,12 @@ export function platePicture(plate: string): Buffer {
   return Buffer.from(`\u0089PNG\r\n\u001a\n${PLATE_MARKER}${plate};`, 'utf8')
 }
 
-/** Where the stand-in's server keeps uploads: ".mock-uploads" beside mock/. */
-function uploadsDir(): string {
-  try {
-    return join(fileURLToPath(new URL('.', import.meta.url)), '..', '..', '.mock-uploads')
-  } catch {
-    return join(process.cwd(), '.mock-uploads')
-  }
-}
-
 /** Reads the plate from an uploaded picture ("/uploads/NAME"); empty when the picture is unknown or shows none. */
 export function recognisePicture(address: string): string {
   const name = basename(address.split('?')[0] ?? '')
-  if (!address.includes('/uploads/') || !name) return ''
-  const file = join(uploadsDir(), name)
+  const folder = uploadFolder()
+  if (!address.includes('/uploads/') || !name || !folder) return ''
+  const file = join(folder, name)
   return existsSync(file) ? plateInBytes(readFileSync(file)) : ''
 }
 

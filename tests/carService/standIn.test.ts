@@ -1,8 +1,9 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { dispatch } from '../../mock/registry'
-import { resetDb } from '../../mock/db'
+import { keepUploadsIn, resetDb } from '../../mock/db'
 import { carOrders, platePicture } from '../../mock/data/carService'
 import '../../mock/routes/members'
 import '../../mock/routes/home'
@@ -22,17 +23,15 @@ interface Order {
 type OrderList = { list: Order[]; info: { serving: number } }
 type Recognition = { car_info: { words_result: { number: string } | null }; user: number[] }
 
-const uploads = join(process.cwd(), '.mock-uploads')
-const written: string[] = []
+const uploads = mkdtempSync(join(tmpdir(), 'mock-uploads-'))
 function uploaded(name: string, bytes: Buffer): string {
-  mkdirSync(uploads, { recursive: true })
   writeFileSync(join(uploads, name), bytes)
-  written.push(join(uploads, name))
   return `/uploads/${name}`
 }
 
+beforeAll(() => keepUploadsIn(uploads))
 beforeEach(() => resetDb())
-afterAll(() => written.forEach((f) => rmSync(f, { force: true })))
+afterAll(() => rmSync(uploads, { recursive: true, force: true }))
 
 describe('stand-in plate recognition', () => {
   it.each([

@@ -5,7 +5,7 @@ import { startMockServer, type MockServer } from '../../mock/server'
 let server: MockServer | null = null
 
 export async function setup(project: TestProject): Promise<void> {
-  server = await startMockServer({ port: 0, staticDir: process.env.APP_DIST ?? 'dist' })
+  server = await startMockServer({ port: 0, staticDir: process.env.APP_DIST ?? 'dist', testSwitches: true })
   project.provide('baseUrl', server.url)
 }
 

@@ -6,7 +6,7 @@ import { isTransportFailure, transport } from '@/platform/transport'
 
 let server: MockServer
 beforeAll(async () => {
-  server = await startMockServer({ port: 0 })
+  server = await startMockServer({ port: 0, testSwitches: true })
 })
 afterAll(() => server?.close())
 
