@@ -18,6 +18,8 @@ export default tseslint.config(
     rules: {
       // Page files are named by their routes (index.vue, login.vue), which the back end's page list fixes.
       'vue/multi-word-component-names': 'off',
+      // Controls keep the lower-camel names they have always declared (vipitem, couponItem, manageOrderProduct).
+      'vue/component-definition-name-casing': 'off',
     },
   },
   prettier,
