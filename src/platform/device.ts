@@ -81,9 +81,8 @@ export interface LaunchResult {
 }
 
 /** Launching another mini program needs the phone's share service, which a browser does not have. */
-export function launchMiniProgram(_o: { id: string; path?: string; extraData?: Record<string, unknown> }): Promise<LaunchResult> {
-  return Promise.resolve({ ok: false, errMsg: 'launchMiniProgram:fail service not available' })
-}
+export const launchMiniProgram: (o: { id: string; path?: string; extraData?: Record<string, unknown> }) => Promise<LaunchResult> = () =>
+  Promise.resolve({ ok: false, errMsg: 'launchMiniProgram:fail service not available' })
 
 type ImagePreviews = typeof import('vant/es/image-preview/function-call')
 
