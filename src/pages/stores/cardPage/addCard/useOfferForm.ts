@@ -4,13 +4,13 @@
  */
 import { api, type Fields } from '@/core/http'
 import { goBackAct } from '@/core/common'
-import { backAfter, showFailure, showSuccess } from '@/core/outcome'
 import { loadedRecord } from '@/core/record'
 import { emit } from '@/platform/events'
 import { toast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
 import { setNavigationBarTitle } from '@/platform/router'
 import { useGuard } from '@/composables/useGuard'
+import { useSaveOnce } from '@/composables/useSaveOnce'
 
 export interface OfferAnswer {
   detail?: Record<string, unknown> | null
@@ -31,6 +31,7 @@ export interface OfferFormOptions<A extends OfferAnswer> {
 
 export function useOfferForm<A extends OfferAnswer>(o: OfferFormOptions<A>) {
   const guard = useGuard()
+  const once = useSaveOnce({ wait: 500, tell: () => emit('newsadd', { type: o.listType, index: 0 }), blocked: () => guard.busy.value })
 
   async function loadOffer(id: string): Promise<void> {
     await guard.run(async () => {
@@ -52,22 +53,13 @@ export function useOfferForm<A extends OfferAnswer>(o: OfferFormOptions<A>) {
   }
 
   /** Says the problem, if any; else sends the fields once. */
-  async function save(problem: string | null, fields: () => Fields): Promise<void> {
-    if (problem) {
-      toast(problem)
-      return
-    }
-    await guard.run(async () => {
-      let answer: unknown
-      try {
-        answer = await api(o.save, fields())
-      } catch (e) {
-        showFailure(e, '保存失败')
-        return
-      }
-      showSuccess(answer, '保存成功')
-      emit('newsadd', { type: o.listType, index: 0 })
-      await backAfter(500)
+  function save(problem: string | null, fields: () => Fields): Promise<void> {
+    return once.save({
+      problem: () => problem,
+      request: () => api(o.save, fields()),
+      failed: '保存失败',
+      done: '保存成功',
+      answerWords: true,
     })
   }
 
