@@ -2,7 +2,8 @@
 import { config, NETWORK_TIMEOUT } from './config'
 import { endLogin, sessionTokens } from './store'
 import { openLoginPage } from './loginPage'
-import { hideLoading, toast } from '@/platform/feedback'
+import { fetchingPage, hideLoading, toast } from '@/platform/feedback'
+import { askingPage } from '@/platform/router'
 import { isTransportFailure, transport, type TransportAnswer } from '@/platform/transport'
 
 export type Fields = Record<string, unknown>
@@ -48,35 +49,61 @@ function isAnswer(body: unknown): body is AnswerRecord {
   return typeof body === 'object' && body !== null && typeof (body as AnswerRecord).code === 'number'
 }
 
+function envelopeOf(answer: TransportAnswer): AnswerRecord | null {
+  return answer.status === 200 && isAnswer(answer.body) ? answer.body : null
+}
+
+function msgOf(body: AnswerRecord): string {
+  return typeof body.msg === 'string' ? body.msg : ''
+}
+
+/** Code 100 ends the login; it and "未登录" open the login page, whichever page asked. */
+function followLogin(body: AnswerRecord): void {
+  if (body.code === 100) endLogin()
+  if (body.code === 100 || msgOf(body) === '未登录') openLoginPage()
+}
+
 function settle<T>(answer: TransportAnswer): T {
-  const body = answer.body
-  if (answer.status !== 200 || !isAnswer(body)) {
+  const body = envelopeOf(answer)
+  if (!body) {
     toast('网络异常')
     throw { code: 500, msg: '网络异常' } satisfies FailureRecord
   }
-  const msg = typeof body.msg === 'string' ? body.msg : ''
+  const msg = msgOf(body)
   if (body.code === 200) return body.data as T
-  if (body.code === 100) {
-    endLogin()
-    openLoginPage()
-    throw { code: 100, msg } satisfies FailureRecord
-  }
-  if (msg === '未登录') openLoginPage()
-  if (msg) toast(msg)
+  followLogin(body)
+  if (msg && body.code !== 100) toast(msg)
   throw { code: body.code, msg } satisfies FailureRecord
 }
 
-/** Posts the prepared request to its address. */
+/**
+ * The late answer of a page that has been left lands nowhere: it never settles, so none of that page's code
+ * runs, no message shows over the page now on top and no indicator of that page is taken down.
+ */
+function dropped(answer?: TransportAnswer): Promise<never> {
+  const body = answer ? envelopeOf(answer) : null
+  if (body) followLogin(body)
+  return new Promise<never>(() => undefined)
+}
+
+/**
+ * Posts the prepared request to its address. A request sent in a page's own load, show or pull-down, or
+ * under its fetch's indicator, is that page's, and its answer is dropped once the page has been left; any
+ * other (an action on a tap, a page reloading on a signal from the page above) always settles.
+ */
 async function post<T>(path: string, fields: Fields): Promise<T> {
+  const asker = askingPage() ?? fetchingPage()
   let answer: TransportAnswer
   try {
     answer = await transport().post({ url: addressOf(path), data: fields, timeout: NETWORK_TIMEOUT })
   } catch (e) {
-    hideLoading()
     if (!isTransportFailure(e)) console.error('[core/http] post failed', path, e)
+    if (asker?.left) return dropped()
+    hideLoading()
     toast('服务器繁忙')
     throw { code: 500, msg: '服务器繁忙' } satisfies FailureRecord
   }
+  if (asker?.left) return dropped(answer)
   hideLoading()
   return settle<T>(answer)
 }

@@ -1,5 +1,6 @@
 /** Short messages, the loading indicator, confirmation modals and the native alert. */
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
+import { onPageLeft, topPage, type PageEntry } from './router'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -127,13 +128,52 @@ export function toast(title: string): void {
   current.toast({ title, icon: 'none' })
 }
 
-export function showLoading(title?: string): void {
+/**
+ * A fetch's indicator leaves the way out open (the bars' back and home arrows, the browser's back, the
+ * tab bar); an action's shields it all, so that an action is never left half-way, the browser's back too.
+ */
+export type LoadingKind = 'fetch' | 'action'
+
+/** The words of a fetch's indicator: an indicator with them, its kind unsaid, is a fetch's. */
+export const FETCHING = '加载中'
+
+interface Waiting {
+  kind: LoadingKind
+  /** The page on top when it came up. */
+  page: PageEntry | undefined
+}
+
+/** The loading indicator that is up, as the calls have put it up and taken it down. */
+const waiting = shallowRef<Waiting | null>(null)
+
+/** A fetch's indicator shows: the way out answers taps through its shield. */
+export const wayOutOpen = computed(() => shownToast.value?.kind === 'loading' && waiting.value?.kind === 'fetch')
+
+export function showLoading(title?: string, kind: LoadingKind = title === FETCHING ? 'fetch' : 'action'): void {
+  waiting.value = { kind, page: topPage() }
   current.showLoading(title)
 }
 
 export function hideLoading(): void {
+  waiting.value = null
   current.hideLoading()
 }
+
+/** The page that a fetch's indicator waits for, while it is the page on top: what is sent meanwhile is its own. */
+export function fetchingPage(): PageEntry | undefined {
+  const w = waiting.value
+  return w?.kind === 'fetch' && w.page === topPage() ? w.page : undefined
+}
+
+/** An action's indicator is up: the browser's back waits for its answer too. */
+export function actionOut(): boolean {
+  return waiting.value?.kind === 'action'
+}
+
+/** The indicator of a page that has been left goes with it. */
+onPageLeft((page) => {
+  if (waiting.value?.page === page) hideLoading()
+})
 
 export function showModal(o: ModalOptions): Promise<ModalResult> {
   return current.modal(o)

@@ -1,7 +1,9 @@
 /**
  * Mirrors the page stack in the browser history (hash addresses), so the phone's back gesture goes back
- * a page and a reload restarts on the page in the address.
+ * a page and a reload restarts on the page in the address. While an action's indicator is up, the back
+ * gesture is turned back: the action's page stays for its answer.
  */
+import { actionOut } from './feedback'
 import { entryRoute, onStackChange, popPages, reLaunch, reLaunchUnder, stack } from './router'
 
 interface HistoryState {
@@ -77,8 +79,8 @@ function onPopState(ev: PopStateEvent): void {
     void reLaunch(location.hash.slice(1) || '/' + entryRoute(), { fromAddress: true })
     return
   }
-  if (s.depth < d) popPages(d - s.depth)
-  else if (s.depth > d) travel(d - s.depth)
+  if (s.depth < d && !actionOut()) popPages(d - s.depth)
+  else if (s.depth !== d) travel(d - s.depth)
 }
 
 /** Stops the mirror; for tests, which start the app more than once in one window. */

@@ -47,6 +47,8 @@ export interface PageEntry {
   deferred: Ref<boolean>
   /** Opened straight from its address (a reload, a shared link), not by the app's own navigation. */
   fromAddress: boolean
+  /** Taken off the stack: what it still waits for lands nowhere. */
+  left: boolean
 }
 
 const routes = new Map<string, RouteDef>()
@@ -110,6 +112,30 @@ function run<T extends unknown[]>(list: ((...a: T) => void)[], ...args: T): void
   }
 }
 
+let asking: PageEntry | undefined
+
+/** Runs hooks in which the page asks for what it shows (load, show, ready, pull-down, reach-bottom). */
+function runAsking<T extends unknown[]>(page: PageEntry, list: ((...a: T) => void)[], ...args: T): void {
+  const outer = asking
+  asking = page
+  try {
+    run(list, ...args)
+  } finally {
+    asking = outer
+  }
+}
+
+/** The page whose asking hooks are running now: a request they send is that page's. */
+export function askingPage(): PageEntry | undefined {
+  return asking
+}
+
+/** Told of each page taken off the stack, once its unload hooks have run; the platform's own modules listen for good. */
+const leftListeners: ((page: PageEntry) => void)[] = []
+export function onPageLeft(l: (page: PageEntry) => void): void {
+  leftListeners.push(l)
+}
+
 async function makeEntry(url: string, fromAddress = false): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const known = routes.get(path)
@@ -136,6 +162,7 @@ async function makeEntry(url: string, fromAddress = false): Promise<PageEntry> {
     loaded: false,
     deferred: ref(false),
     fromAddress,
+    left: false,
   }
 }
 
@@ -150,9 +177,9 @@ export function pageMounted(entry: PageEntry): void {
   if (entry.loaded) return
   entry.mounted = true
   entry.loaded = true
-  run(entry.hooks.load, entry.query)
-  if (top() === entry) run(entry.hooks.show)
-  run(entry.hooks.ready)
+  runAsking(entry, entry.hooks.load, entry.query)
+  if (top() === entry) runAsking(entry, entry.hooks.show)
+  runAsking(entry, entry.hooks.ready)
   const i = stack.indexOf(entry)
   const under = i > 0 ? stack[i - 1] : undefined
   if (under?.deferred.value) afterFrame(() => (under.deferred.value = false))
@@ -171,13 +198,15 @@ function hideTop(): void {
 }
 
 function unload(e: PageEntry): void {
+  e.left = true
   if (e.loaded) run(e.hooks.unload)
   e.navButton.value = null
+  for (const l of leftListeners) l(e)
 }
 
 function showTop(): void {
   const t = top()
-  if (t?.loaded) run(t.hooks.show)
+  if (t?.loaded) runAsking(t, t.hooks.show)
 }
 
 let queue: Promise<unknown> = Promise.resolve()
@@ -320,11 +349,11 @@ export function stopPullDownRefresh(page: PageEntry | undefined = top()): void {
 export function triggerPullDown(entry: PageEntry): void {
   if (!entry.route.pullDown) return
   entry.refreshing.value = true
-  run(entry.hooks.pullDown)
+  runAsking(entry, entry.hooks.pullDown)
 }
 
 export function triggerReachBottom(entry: PageEntry): void {
-  run(entry.hooks.reachBottom)
+  runAsking(entry, entry.hooks.reachBottom)
 }
 
 /** Empties the stack without hooks; for tests. */
