@@ -31,7 +31,7 @@ const find = (id: number) => [...list(1, 0), ...list(2, 0), ...list('', 1)].find
 
 beforeEach(() => resetDb())
 
-describe('stand-in deposits', () => {
+describe('mock back end: deposits', () => {
   it('seeds more than 20 deposits in each state, and one stored deposit with nothing left but a log', () => {
     const [stored, done, expired] = [list(1, 0), list(2, 0), list('', 1)]
     expect(stored.length).toBeGreaterThan(20)
@@ -107,7 +107,7 @@ describe('stand-in deposits', () => {
   })
 })
 
-describe('stand-in deposit categories', () => {
+describe('mock back end: deposit categories', () => {
   it('adds, edits under a parent, and refuses a name too long, itself as parent, or deleting a parent', () => {
     const top = cates().find((c) => c.name === '酒水')!
     expect(call('app/addSaveCate', { pid: 0, name: '六个字的分类', sort: '' })).toEqual({ code: 400, msg: '分类名称最多5个字' })

@@ -16,7 +16,7 @@ const newest = (path: string) =>
 
 beforeEach(() => resetDb())
 
-describe('stand-in bookings', () => {
+describe('mock back end: balance bookings', () => {
   it('a recharge adds the amount and the gift to the cent and writes the entry the logs show', () => {
     const before = member(1002).balance
     expect(call('admin/balanceRecharge', { member_id: 1002, balance: '100.1', give_balance: '0.2' }).code).toBe(200)

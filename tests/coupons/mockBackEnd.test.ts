@@ -30,7 +30,7 @@ const NEW = {
 
 beforeEach(() => resetDb())
 
-describe('stand-in coupons', () => {
+describe('mock back end: coupons', () => {
   it('seeds more than a page of coupons on the shelf for shop 101, some off it, and a few for shop 102', () => {
     expect(rows('admin/getCouponList', { status: 1, page: 1, limit: 20 })).toHaveLength(20)
     expect(rows('admin/getCouponList', { status: 1, page: 2, limit: 20 }).length).toBeGreaterThan(0)
@@ -120,7 +120,7 @@ describe('stand-in coupons', () => {
   })
 })
 
-describe('stand-in redemption orders', () => {
+describe('mock back end: redemption orders', () => {
   it("counts the unsettled orders as the home page shows them and settles them while the shop's points reach", () => {
     expect(waitingOf(101)).toEqual({ count: 3, sum: 860 })
     expect(call('admin/integralOrderList', { page: 1, limit: 10, delivery: '0' }).data).toHaveLength(3)
@@ -142,7 +142,7 @@ describe('stand-in redemption orders', () => {
   })
 })
 
-describe('stand-in albums', () => {
+describe('mock back end: albums', () => {
   it('pages, finds, saves and deletes albums', () => {
     expect(rows('admin/getLookList', { page: 1, limit: 10, info: '' })).toHaveLength(10)
     expect(rows('admin/getLookList', { page: 2, limit: 10, info: '' })).toHaveLength(3)

@@ -11,7 +11,7 @@ const rows = <T = Record<string, unknown>>(path: string, fields: Record<string, 
 
 beforeEach(() => resetDb())
 
-describe('stand-in catalogue', () => {
+describe('mock back end: catalogue', () => {
   it('seeds projects over several pages and types, offers and once-cards on and off the shelf, for both shops', () => {
     expect(rows('admin/getProjectList')).toHaveLength(20)
     expect(rows('admin/getProjectList', { page: 3 }).length).toBeGreaterThan(0)

@@ -21,7 +21,7 @@ const OPENING = {
 
 beforeEach(() => resetDb())
 
-describe('stand-in: the agent', () => {
+describe('mock back end: the agent', () => {
   it("logs in with the agent's mobile and password only", () => {
     expect(dispatch('platform/agent/login', { mobile: '13900000002', password: 'nope' }).code).toBe(400)
     expect(dispatch('platform/agent/login', { mobile: '13800000001', password: '123456' }).code).toBe(400)

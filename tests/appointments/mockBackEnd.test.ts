@@ -30,7 +30,7 @@ const list = (fields: Fields = {}) =>
 
 beforeEach(() => resetDb())
 
-describe('stand-in bookings', () => {
+describe('mock back end: bookings', () => {
   it('seeds two pages over several days, today included, in all four statuses, some without a technician', () => {
     const all = [1, 2, 3].map((page) => list({ page }).list)
     expect(all.map((p) => p.length)).toEqual([20, 12, 0])

@@ -3,7 +3,7 @@ import { sweptRoutes, useSweep } from './sweep'
 
 const sweep = useSweep()
 
-describe('every built page against the stand-in back end', () => {
+describe('every built page against the mock back end', () => {
   it.each(sweptRoutes())('%s', async (route) => {
     expect(await sweep(route, null)).toEqual([])
   })

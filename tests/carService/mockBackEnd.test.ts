@@ -33,7 +33,7 @@ beforeAll(() => keepUploadsIn(uploads))
 beforeEach(() => resetDb())
 afterAll(() => rmSync(uploads, { recursive: true, force: true }))
 
-describe('stand-in plate recognition', () => {
+describe('mock back end: plate recognition', () => {
   it.each([
     ['a typed plate in lower case with spaces', { car_number: ' 沪a 12345' }, '沪A12345', [2001, 2002]],
     ['the unbound plate', { car_number: '沪E99999' }, '沪E99999', []],
@@ -72,7 +72,7 @@ describe('stand-in plate recognition', () => {
   })
 })
 
-describe('stand-in car-service orders', () => {
+describe('mock back end: car-service orders', () => {
   it("the list filters by status and pages by limit; the home card's call gets the first 20 of all", () => {
     const all = data<OrderList>('admin/carOrderList')
     const serving = data<OrderList>('admin/carOrderList', { status: '0', page: 1, limit: 12 })
@@ -115,7 +115,7 @@ describe('stand-in car-service orders', () => {
   })
 })
 
-describe('stand-in plates', () => {
+describe('mock back end: plates', () => {
   const platesOf = (member: number, page = 1) =>
     data<{ id: number; car_number: string }[]>('admin/getCarNumberByMemberId', { member_id: member, page, limit: 12 })
 

@@ -21,7 +21,7 @@ const techList = (status: number, fields: Fields = {}) => list('admin/getTechnic
 
 beforeEach(() => resetDb())
 
-describe('stand-in technicians', () => {
+describe('mock back end: technicians', () => {
   it('seeds technicians on the job and resigned, with and without picture, tags and bindings', () => {
     const onJob = techList(1)
     const gone = techList(-1)
@@ -143,7 +143,7 @@ describe('stand-in technicians', () => {
   })
 })
 
-describe('stand-in schedules', () => {
+describe('mock back end: schedules', () => {
   const board = (day = scheduleDay(0)) => list('admin/showTechnicianScheduling', { day }) as { technician_id: number; schedulings: Row[] }[]
 
   it("answers every technician on the job with the day's entries, some empty", () => {
@@ -179,7 +179,7 @@ describe('stand-in schedules', () => {
   })
 })
 
-describe('stand-in attendance', () => {
+describe('mock back end: attendance', () => {
   it('keeps over 20 clock-ins, records a clock with its distance and refuses one out of range or without a position', () => {
     const ins = [1, 2].flatMap((page) => list('staff/signLog', { type: 1, page }))
     expect(ins.length).toBeGreaterThan(20)
@@ -196,7 +196,7 @@ describe('stand-in attendance', () => {
   })
 })
 
-describe('stand-in performance', () => {
+describe('mock back end: performance', () => {
   it('saves types with their refusals and deletes them', () => {
     const before = list('admin/getPerformanceTypeList').length
     expect(call('admin/savePerformanceType', { performance_type_id: 0, name: '新类', single_commission: '0' }).code).toBe(400)

@@ -38,7 +38,7 @@ const thisMonth = () => {
 
 beforeEach(() => resetDb())
 
-describe('stand-in partners: the seed', () => {
+describe('mock back end: partners: the seed', () => {
   it('holds every kind, current, expired and ended, over 20 current shareholders, and a little in shop 102', () => {
     const current = list(1, { status: 1 })
     expect(current.length).toBeGreaterThan(20)
@@ -82,7 +82,7 @@ describe('stand-in partners: the seed', () => {
   })
 })
 
-describe('stand-in partners: the effects', () => {
+describe('mock back end: partners: the effects', () => {
   it('a settled request lowers what can be withdrawn by its money, once', () => {
     const member = list(3)[0]
     const w = withdrawsOf(member.partner_id).find((x) => x.status === 0)!

@@ -16,7 +16,7 @@ const data = <T>(path: string, fields: Record<string, unknown> = {}) => call(pat
 
 beforeEach(() => resetDb())
 
-describe('stand-in: operator accounts', () => {
+describe('mock back end: operator accounts', () => {
   it('an added operator logs in with its mobile and password, finds the shop and works inside it until unbound', () => {
     expect(call('platform/terminal/saveShopAccount', { username: '新运营', mobile: '13512345678', password: 'p@ss 1' }).code).toBe(200)
     const rows = data<{ list: { shop_account_id: number; account: { username: string; mobile: string } }[] }>(
@@ -71,7 +71,7 @@ describe('stand-in: operator accounts', () => {
   })
 })
 
-describe('stand-in: staff accounts', () => {
+describe('mock back end: staff accounts', () => {
   const SAVE = 'admin/saveShopStaff'
   const staff = (id: number) => shopStaff.find((s) => s.staff_id === id)!
 
@@ -123,7 +123,7 @@ describe('stand-in: staff accounts', () => {
   })
 })
 
-describe('stand-in: settings', () => {
+describe('mock back end: settings', () => {
   it('the seeded balance setting has a package with coupons and one with a field the page does not know', () => {
     const detail = data<{ detail: { taocan_detail: Record<string, unknown>[] } }>('admin/showBalanceSetting').detail
     expect((detail.taocan_detail[0].coupon as unknown[]).length).toBe(2)
@@ -197,7 +197,7 @@ describe('stand-in: settings', () => {
   })
 })
 
-describe('stand-in: gift pickers and codes', () => {
+describe('mock back end: gift pickers and codes', () => {
   it('a package may give any coupon the coupon picker offers', () => {
     const offered = [1, 2, 3].flatMap(
       (page) =>

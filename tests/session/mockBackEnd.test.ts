@@ -13,7 +13,7 @@ function tokenOf(answer: ReturnType<typeof dispatch>): string {
   return (answer.data as { auth_token: string }).auth_token
 }
 
-describe('the stand-in login', () => {
+describe('mock back end: login', () => {
   it.each([
     ['the operator', DEMO.operator, 'shop'],
     ['the agent', DEMO.agent, 'agent'],
@@ -53,7 +53,7 @@ describe('the account shop list', () => {
   })
 })
 
-describe('the stand-in password change', () => {
+describe('mock back end: password change', () => {
   it('the operator changes it with the current password as pwd and the new one as repwd', () => {
     expect(dispatch('app/editPwd', { auth_token: DEMO.operatorToken, pwd: 'wrong', repwd: 'n3w' })).toEqual({
       code: 400,

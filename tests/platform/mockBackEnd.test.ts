@@ -25,7 +25,7 @@ async function outcome(timeout?: number): Promise<unknown> {
   }
 }
 
-describe('the faults the stand-in plays, as the real transport receives them', () => {
+describe('the faults the mock back end plays, as the real transport receives them', () => {
   it.each([
     ['HTTP 500', { http: 500 }, { status: 500, body: '<html><body>Internal Server Error</body></html>' }],
     ['a dropped connection', { drop: true }, { failure: 'dropped' }],
@@ -45,7 +45,7 @@ describe('the faults the stand-in plays, as the real transport receives them', (
 })
 
 describe('a port already taken', () => {
-  it('the stand-in refuses to start instead of throwing from the server', async () => {
+  it('the mock back end refuses to start instead of throwing from the server', async () => {
     const port = Number(new URL(server.url).port)
     await expect(startMockServer({ port })).rejects.toMatchObject({ code: 'EADDRINUSE' })
   })

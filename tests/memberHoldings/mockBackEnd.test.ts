@@ -35,7 +35,7 @@ function openItem(): { memberId: number; cardId: number; item: Item } {
   return { memberId: card.member_id, cardId: card.member_once_card_id, item: { ...item } }
 }
 
-describe('stand-in member once-cards', () => {
+describe('mock back end: member once-cards', () => {
   it('a write-off lowers the uses left of that item alone and logs the use with the operator', () => {
     const { memberId, cardId, item } = openItem()
     const card = () =>
@@ -122,7 +122,7 @@ function writeOffCount(): number {
   return rows('admin/getMemberOnceCardLogs', { member_id: openItem().memberId, type: '1', page: 1, limit: 100 }).length
 }
 
-describe('stand-in member snap-ups', () => {
+describe('mock back end: member snap-ups', () => {
   it("a write-off lowers the purchase's uses left and logs it; purchases are logged with their price", () => {
     const s = memberSnapUps.find((x) => x.shop_id === 101 && x.remain_num > 1 && x.valid_end > db.now())!
     expect(call('admin/writeOffSnapupOrder', { member_snap_up_id: s.member_snap_up_id, num: 2, remark: '' }).code).toBe(200)
@@ -145,7 +145,7 @@ describe('stand-in member snap-ups', () => {
   })
 })
 
-describe('stand-in goods orders', () => {
+describe('mock back end: goods orders', () => {
   it("lists the member's orders of a state in pages of 10, found by id or by the member's phone", () => {
     const list = (f: Record<string, unknown>) =>
       rows<{ status: number }>('admin/getGoodsOrderList', { member_id: 1001, status: '2', limit: 10, ...f })

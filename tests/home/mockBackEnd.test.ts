@@ -14,7 +14,7 @@ const home = (fields: Record<string, unknown> = {}) =>
 
 beforeEach(() => resetDb())
 
-describe('stand-in rankings', () => {
+describe('mock back end: rankings', () => {
   it('ranks by the top-ups of the period named, each row holding its member', () => {
     const before = home().balance_rank_data.length
     expect(dispatch('admin/balanceRecharge', { ...session, member_id: 1010, balance: '99999', give_balance: '1' }).code).toBe(200)

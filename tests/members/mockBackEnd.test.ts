@@ -17,7 +17,7 @@ const memberList = (fields: Fields) =>
 
 beforeEach(() => resetDb())
 
-describe('stand-in members', () => {
+describe('mock back end: members', () => {
   it('pages the 45 members of the shop as 20, 20 and 5, each row with its level record or null', () => {
     expect([1, 2, 3, 4].map((page) => memberList({ page }).length)).toEqual([20, 20, 5, 0])
     const [first, second] = memberList({})
@@ -90,7 +90,7 @@ describe('stand-in members', () => {
   })
 })
 
-describe('stand-in levels', () => {
+describe('mock back end: levels', () => {
   const level = (fields: Fields) =>
     call('admin/saveLevel', { level_id: 0, name: '新等级', discount: 8, need_recharge: 100, need_integral: 0, ...fields })
 

@@ -19,7 +19,7 @@ function order(money: unknown, pay_type = 'alipay'): number {
   return (answer.data as { order_id: number }).order_id
 }
 
-describe('stand-in: points purchase', () => {
+describe('mock back end: points purchase', () => {
   it('paying on the payment page adds money × proportion to the shop with a log row and marks the order paid', () => {
     for (const o of redemptionOrders) o.shop_delivery = 1
     const id = order('10')
@@ -90,7 +90,7 @@ describe('stand-in: points purchase', () => {
   })
 })
 
-describe('stand-in: rebates', () => {
+describe('mock back end: rebates', () => {
   it('a withdrawal lowers the withdrawable rebate and heads the withdrawal list', () => {
     expect(call('app/bonusWithdrawal', { bonus: '20.5', type: 2, qrcode: '/uploads/q.png' }).code).toBe(200)
     expect(shop().bonus).toBe(300)
