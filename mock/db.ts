@@ -1,4 +1,4 @@
-/** The stand-in's in-memory data, seeded with one demo operator with two shops and one agent. */
+/** The mock back end's in-memory data, seeded with one demo operator with two shops and one agent. */
 
 export interface Account {
   account_id: number
@@ -74,7 +74,7 @@ export interface Db {
   balanceLogs: MockLog[]
   integralLogs: MockLog[]
   nextId: number
-  /** Seconds of the stand-in's clock; fixed so that seeded data is stable. */
+  /** Seconds of the mock back end's clock; fixed so that seeded data is stable. */
   now: () => number
 }
 
@@ -170,7 +170,7 @@ export const db: Db = seed()
 
 const resetters: (() => void)[] = []
 
-/** Lets an area of the stand-in seed data of its own again on every reset. */
+/** Lets an area of the mock back end seed data of its own again on every reset. */
 export function onReset(fn: () => void): void {
   resetters.push(fn)
   fn()

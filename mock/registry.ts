@@ -1,4 +1,4 @@
-/** The stand-in's endpoints: each path has one handler that answers the envelope {code, msg, data}. */
+/** The mock back end's endpoints: each path has one handler that answers the envelope {code, msg, data}. */
 import { db, runsShop, type Account, type MockShop } from './db'
 
 export type Fields = Record<string, unknown>
@@ -15,7 +15,7 @@ export interface Context {
   account: Account | null
   /** The shop of the shop token, when it is valid and belongs to the account. */
   shop: MockShop | null
-  /** The stand-in's own address ("http://host:port") when the call came over HTTP, for answers that are addresses. */
+  /** The mock back end's own address ("http://host:port") when the call came over HTTP, for answers that are addresses. */
   origin?: string
 }
 
@@ -34,7 +34,7 @@ interface Route {
 const routes = new Map<string, Route>()
 
 export function route(path: string, handler: Handler, options: RouteOptions = {}): void {
-  if (routes.has(path)) throw new Error(`stand-in endpoint registered twice: ${path}`)
+  if (routes.has(path)) throw new Error(`mock endpoint registered twice: ${path}`)
   routes.set(path, { handler, auth: options.auth ?? 'shop' })
 }
 

@@ -1,4 +1,4 @@
-/** `npm start`: the built app and the stand-in back end on one local port. */
+/** `npm start`: the built app and the mock back end on one local port. */
 import { startMockServer, type MockServer } from './server'
 import { DEMO } from './db'
 
@@ -19,6 +19,6 @@ try {
 }
 // Closing removes this run's upload folder.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void s.close().then(() => process.exit(0)))
-console.log(`App and stand-in back end: ${s.url}/`)
+console.log(`App and mock back end: ${s.url}/`)
 console.log(`Demo shop operator: ${DEMO.operator.mobile} / ${DEMO.operator.pwd} (two shops, the second a car-service shop)`)
 console.log(`Demo agent:         ${DEMO.agent.mobile} / ${DEMO.agent.pwd}`)

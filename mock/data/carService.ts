@@ -47,7 +47,7 @@ function plateInBytes(bytes: Buffer): string {
   return m ? normalPlate(m[1]) : ''
 }
 
-/** The bytes of a plate picture the stand-in recognises. */
+/** The bytes of a plate picture the mock back end recognises. */
 export function platePicture(plate: string): Buffer {
   return Buffer.from(`\u0089PNG\r\n\u001a\n${PLATE_MARKER}${plate};`, 'utf8')
 }

@@ -68,7 +68,7 @@ export const coupons: MockCoupon[] = []
 export const memberCoupons: MockMemberCoupon[] = []
 export const couponLogs: MockCouponLog[] = []
 
-/** A day as "YYYY-MM-DD", `days` from the stand-in's today. */
+/** A day as "YYYY-MM-DD", `days` from the mock back end's today. */
 export function dayText(days: number, from = db.now()): string {
   const t = new Date((from + days * DAY) * 1000)
   const two = (n: number) => String(n).padStart(2, '0')

@@ -1,4 +1,4 @@
-/** The goods lines of the stand-in's orders: points redemptions and members' goods orders. */
+/** The goods lines of the mock back end's orders: points redemptions and members' goods orders. */
 
 export interface MockGoodsRow {
   goods_id: number

@@ -65,7 +65,7 @@ export const settings = new Map<number, MockSetting>()
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** A day as the back end writes it, `offset` days from the stand-in's today. */
+/** A day as the back end writes it, `offset` days from the mock back end's today. */
 export function dayFromToday(offset: number): string {
   const t = new Date((db.now() + offset * DAY) * 1000)
   return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`

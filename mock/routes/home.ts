@@ -1,10 +1,10 @@
-/** The home page's figures, the shop's pay setting, car-service orders and the agent's counts. */
+/** The home page's stats, the shop's pay setting, car-service orders and the agent's counts. */
 import { db, onReset, type MockLog, type MockMember } from '../db'
 import { fail, num, ok, pageOf, route, text } from '../registry'
 import { carOrders, orderRow } from '../data/carService'
 import { waitingOf } from '../data/redemption'
 
-/** The figures of each shop from before the stand-in's own logs. */
+/** The stats of each shop from before the mock back end's own logs. */
 const HISTORY: Record<number, { recharge: number; consume: number; coupons: number; couponsToday: number; couponsMonth: number }> = {
   101: { recharge: 12680, consume: 7340.5, coupons: 86, couponsToday: 3, couponsMonth: 21 },
   102: { recharge: 4200, consume: 1980, coupons: 12, couponsToday: 0, couponsMonth: 4 },

@@ -96,7 +96,7 @@ route('app/applyVip', ({ fields, shop }) => {
   return ok({ member_id: member.member_id })
 })
 
-/** Day boundaries in seconds of the stand-in's clock. */
+/** Day boundaries in seconds of the mock back end's clock. */
 function startOfDay(seconds: number): number {
   const d = new Date(seconds * 1000)
   d.setHours(0, 0, 0, 0)

@@ -1,5 +1,5 @@
 /**
- * The shop's own points purchase (orders, the Alipay payment page the stand-in serves at /pay/, the paid
+ * The shop's own points purchase (orders, the Alipay payment page the mock back end serves at /pay/, the paid
  * state), the shop's points log, and its rebates with their withdrawals.
  */
 import { db, newId, onReset, formatTime, type MockShop } from '../db'

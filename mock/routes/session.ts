@@ -4,7 +4,7 @@ import { db, onReset, runsShop, type Account } from '../db'
 import { fail, ok, route, text } from '../registry'
 
 /**
- * Tokens handed out by logins. They outlive a reset of the data, so that a test resetting the stand-in
+ * Tokens handed out by logins. They outlive a reset of the data, so that a test resetting the mock back end
  * does not end a login another test has just made.
  */
 const issued = new Map<string, { accountId: number }>()

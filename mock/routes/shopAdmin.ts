@@ -218,7 +218,7 @@ route('admin/saveShopStaff', ({ fields, shop }) => {
 
 // ---- mini-program codes ----------------------------------------------------------------------------
 
-/** The code pictures the stand-in serves for every page of the customer mini program. */
+/** The code pictures the mock back end serves for every page of the customer mini program. */
 export const FORMAL_CODE = '/uploads/miniapp-code.png'
 export const TEST_CODE = '/uploads/miniapp-test-code.png'
 
