@@ -16,6 +16,7 @@ import { setTransport, type TransportAnswer, type TransportFailure } from '@/pla
 import { setScanner, type ScanFailureReason } from '@/platform/scanner'
 import { clearEvents } from '@/platform/events'
 import { installRoutes, reLaunch, resetRouter, stack, topPage, triggerPullDown, triggerReachBottom } from '@/platform/router'
+import { closeRecord, describeError, expectLine, note, recordApp, WARNING } from './recorded'
 
 export type Fields = Record<string, unknown>
 
@@ -59,8 +60,16 @@ export interface HarnessOptions {
 export interface Harness {
   wrapper: VueWrapper
   requests: Sent[]
-  /** Errors thrown in the app (Vue's error handler) and everything it wrote to console.error. */
+  /**
+   * What went wrong in the app, in order: errors thrown in it (Vue's error handler), what it wrote to
+   * console.error, the unhandled rejections while a test runs, and its warnings (Vue's and what it wrote to
+   * console.warn), these starting with "warning: ". A test fails on any of them it does not expect.
+   */
   errors: string[]
+  /** The test expects an error (thrown, printed or an unhandled rejection) matching the pattern. */
+  expectError: (pattern: RegExp) => void
+  /** The test expects a warning matching the pattern. */
+  expectWarning: (pattern: RegExp) => void
   toasts: ToastOptions[]
   loadings: (string | undefined)[]
   modals: ModalOptions[]
@@ -73,7 +82,8 @@ export interface Harness {
   setFallback: (f: Fallback | null) => void
   /**
    * Starts afresh in the same mounted app: the given storage read into the session store, nothing
-   * recorded, no global handler, the stack restarted on the address.
+   * recorded (the check after the test still sees what went wrong before), no global handler, the stack
+   * restarted on the address.
    */
   restart: (url: string, storage?: Record<string, unknown>) => Promise<void>
   sent: (path: string) => Sent[]
@@ -111,10 +121,6 @@ function seedStorage(storage: Record<string, unknown> = {}): void {
     localStorage.setItem(k, typeof v === 'string' && v.startsWith('raw:') ? v.slice(4) : JSON.stringify(v))
 }
 
-function describeError(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e)
-}
-
 export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   seedStorage(o.storage)
@@ -122,11 +128,16 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
   clearEvents()
   resetLoginPage()
   const errors: string[] = []
-  // Patched by hand rather than spied on, so that it lasts as long as the app (a sweep keeps one app for many tests).
-  const consoleError = console.error
+  const record = recordApp(errors)
+  // Patched by hand rather than spied on, so that they last as long as the app (a sweep keeps one app for many tests).
+  const { error: consoleError, warn: consoleWarn } = console
   console.error = (...args: unknown[]) => {
-    errors.push(args.map(describeError).join(' '))
+    note(record, args.map(describeError).join(' '))
     consoleError(...args)
+  }
+  console.warn = (...args: unknown[]) => {
+    note(record, WARNING + args.map(describeError).join(' '))
+    consoleWarn(...args)
   }
   let fallback: Fallback | null = o.fallback ?? null
   const answers = new Map<string, Script>(Object.entries(o.answers ?? {}))
@@ -211,8 +222,12 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
       plugins: [store, { install: installCommon }],
       config: {
         errorHandler: (e: unknown) => {
-          errors.push(describeError(e))
+          note(record, describeError(e))
           consoleError('[harness] error in the app:', e)
+        },
+        warnHandler: (message: string, _instance: unknown, trace: string) => {
+          note(record, `${WARNING}[Vue warn]: ${message}`)
+          consoleWarn(`[Vue warn]: ${message}`, trace)
         },
       },
     },
@@ -241,6 +256,8 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
     wrapper,
     requests,
     errors,
+    expectError: (pattern) => expectLine(record, false, pattern),
+    expectWarning: (pattern) => expectLine(record, true, pattern),
     toasts,
     loadings,
     modals,
@@ -307,6 +324,8 @@ export async function openApp(o: HarnessOptions = {}): Promise<Harness> {
     loadingShown: () => loadingUp,
     unmount: () => {
       console.error = consoleError
+      console.warn = consoleWarn
+      closeRecord(record)
       wrapper.unmount()
       el.remove()
       setTransport(null)

@@ -1,5 +1,6 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { resetLoginPage } from '@/core/loginPage'
+import { beginTest, endTest } from './recorded'
 
 interface FrameSettings {
   happyDOM: { settings: { navigation: { disableChildFrameNavigation: boolean } } }
@@ -9,6 +10,10 @@ interface FrameSettings {
 // (Tests of the wire and the stand-in run in Node, without a window.)
 const inWindow = typeof window !== 'undefined'
 if (inWindow) (window as unknown as FrameSettings).happyDOM.settings.navigation.disableChildFrameNavigation = true
+
+// Every app a test opens fails it on an error, an unhandled rejection or a warning it does not expect.
+beforeEach(beginTest)
+afterEach(endTest)
 
 afterEach(() => {
   if (inWindow) localStorage.clear()
