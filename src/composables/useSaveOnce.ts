@@ -11,7 +11,7 @@ import { backAfter, showFailure, showSuccess } from '@/core/outcome'
 export interface SaveOncePage {
   /** The wait in milliseconds before going back. */
   wait: number
-  /** Tells the pages behind, right after the success's words. */
+  /** Right after the success's words: tells the pages behind (and does what else the page does once saved). */
   tell?: () => void
   /** Another step of the page still out: nothing is sent meanwhile. */
   blocked?: () => boolean
