@@ -1,35 +1,35 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { kitResolver } from './build/kitResolver'
+import { vantFolderResolver } from './build/vantResolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './postcss.rpx'
 import { routePages } from './build/routePages'
 import { iconFont } from './build/iconFont'
-import { startPreload } from './build/startPreload'
+import { firstLoadPreload } from './build/firstLoadPreload'
 import { compileHints } from './build/compileHints'
-import { startChunk } from './build/startChunk'
+import { firstLoadChunk } from './build/firstLoadChunk'
 
-/** The pages a start draws first: the entry page, and the login page it opens when nobody is logged in. */
-export const START_PAGES = ['pages/stores/index', 'pages/common/login']
+/** The pages the first load draws: the entry page, and the login page it opens when nobody is logged in. */
+export const FIRST_PAGES = ['pages/stores/index', 'pages/common/login']
 const routeFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
 
-const inStart = startChunk(START_PAGES.map(routeFile))
+const inFirstLoad = firstLoadChunk(FIRST_PAGES.map(routeFile))
 
-/** The framework and the store, which every start loads: a chunk of their own that stays cached across releases. */
+/** The framework and the store, which every first load fetches: a chunk of their own that stays cached across releases. */
 const VENDOR = /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue|pinia)[\\/]/
 
 export default defineConfig({
   base: './',
-  // No component uses the options API: leaving it out of the framework makes the start some 1.6 KB gzip smaller.
+  // No component uses the options API: leaving it out of the framework makes the first load some 1.6 KB gzip smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
-    Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
-    routePages({ start: START_PAGES }),
+    Components({ resolvers: [vantFolderResolver()], dts: false, dirs: [] }),
+    routePages({ firstPages: FIRST_PAGES }),
     iconFont(),
-    startPreload({ start: START_PAGES.map(routeFile) }),
-    compileHints({ start: START_PAGES.map(routeFile) }),
+    firstLoadPreload({ firstPages: FIRST_PAGES.map(routeFile) }),
+    compileHints({ firstPages: FIRST_PAGES.map(routeFile) }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
@@ -39,7 +39,7 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       output: {
-        manualChunks: (id, meta) => (VENDOR.test(id) ? 'vendor' : inStart(id, meta)),
+        manualChunks: (id, meta) => (VENDOR.test(id) ? 'vendor' : inFirstLoad(id, meta)),
       },
     },
   },

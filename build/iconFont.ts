@@ -1,5 +1,5 @@
 /**
- * The kit's icon font as a file of its own. Its style sheet carries the font inline (some 34 KB gzip in
+ * Vant's icon font as a file of its own. Its style sheet carries the font inline (some 34 KB gzip in
  * the sheet that blocks the first paint) with a fallback on another host. In a build, the font is written
  * out as an asset and the face points at it with `font-display: swap`: text is drawn at once and the
  * glyphs come with the file; nothing is fetched from another host. The dev server keeps the inline font.

@@ -3,8 +3,8 @@
  * - "virtual:route-pages" maps each route whose page file exists to an import of that file, and nothing
  *   else: only route files become lazy entries of the build, and a control beside a page is bundled with
  *   the pages that import it. The app loads this module itself lazily, so its size (which grows with every
- *   page) stays out of the start;
- * - "virtual:start-pages" holds the same imports for the pages a start draws first, in the entry.
+ *   page) stays out of the first load;
+ * - "virtual:first-pages" holds the same imports for the pages the first load draws, in the entry.
  * A page appears as soon as its file exists: the modules are made afresh on each build and test run, and
  * the dev server remakes them when a page file comes or goes or the route table changes.
  */
@@ -14,9 +14,9 @@ import type { Plugin, ViteDevServer } from 'vite'
 import { slash } from './paths'
 
 export const ROUTE_PAGES_ID = 'virtual:route-pages'
-export const START_PAGES_ID = 'virtual:start-pages'
+export const FIRST_PAGES_ID = 'virtual:first-pages'
 /** The ids the modules have in the build (a chunk's facade module). */
-export const RESOLVED = { [ROUTE_PAGES_ID]: '\0' + ROUTE_PAGES_ID, [START_PAGES_ID]: '\0' + START_PAGES_ID } as const
+export const RESOLVED = { [ROUTE_PAGES_ID]: '\0' + ROUTE_PAGES_ID, [FIRST_PAGES_ID]: '\0' + FIRST_PAGES_ID } as const
 
 const ROUTE_TABLE = 'src/core/routeData.ts'
 
@@ -52,8 +52,8 @@ function remakeOn(server: ViteDevServer, root: string): void {
   server.watcher.on('change', (file) => slash(file) === table && remake())
 }
 
-/** The two modules; `start` lists the routes a start draws first. */
-export function routePages(o: { start: string[] }): Plugin {
+/** The two modules; `firstPages` lists the routes the first load draws. */
+export function routePages(o: { firstPages: string[] }): Plugin {
   let root = process.cwd()
   return {
     name: 'route-pages',
@@ -61,12 +61,12 @@ export function routePages(o: { start: string[] }): Plugin {
       root = c.root
     },
     resolveId(id) {
-      return id === ROUTE_PAGES_ID || id === START_PAGES_ID ? RESOLVED[id] : undefined
+      return id === ROUTE_PAGES_ID || id === FIRST_PAGES_ID ? RESOLVED[id] : undefined
     },
     load(id) {
-      if (id !== RESOLVED[ROUTE_PAGES_ID] && id !== RESOLVED[START_PAGES_ID]) return undefined
+      if (id !== RESOLVED[ROUTE_PAGES_ID] && id !== RESOLVED[FIRST_PAGES_ID]) return undefined
       this.addWatchFile(join(root, ROUTE_TABLE))
-      return routePagesModule(root, id === RESOLVED[START_PAGES_ID] ? o.start : undefined)
+      return routePagesModule(root, id === RESOLVED[FIRST_PAGES_ID] ? o.firstPages : undefined)
     },
     configureServer(server) {
       remakeOn(server, root)

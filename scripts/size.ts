@@ -1,7 +1,7 @@
 /**
  * The build's budgets, read from its manifest. `npm run size` builds into dist/ first; `tsx scripts/size.ts
  * DIR` (or SIZE_DIST=DIR) checks a build elsewhere.
- * - The start, what loads before the first page: the entry and every chunk it imports statically, at most
+ * - The first load, what loads before the first page: the entry and every chunk it imports statically, at most
  *   60 KB gzip of JavaScript; the style sheets index.html links, which block the first paint, at most
  *   20 KB gzip, with no font or picture inlined into them.
  * - Every route file of the route table that exists is a lazily loaded chunk of its own, and among the
@@ -9,7 +9,7 @@
  *   page is in that page's chunk.
  * - A page with its own controls (its chunk and the chunks no other page loads) at most 30 KB gzip; the
  *   code scanner's library, loaded when a scan starts, aside.
- * Prints the figures and exits with 1 when a budget is broken.
+ * Prints the sizes and exits with 1 when a budget is broken.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { routeData } from '../src/core/routeData'
 
-export const BUDGETS = { startScript: 60 * 1024, startStyle: 20 * 1024, page: 30 * 1024 }
+export const BUDGETS = { firstLoadScript: 60 * 1024, firstLoadStyle: 20 * 1024, page: 30 * 1024 }
 
 /** The scanner's library: a lazy chunk of its own, counted in no page. */
 const SCANNER_LIBRARY = /(^|\/)node_modules\/@zxing\//
@@ -36,22 +36,22 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>
 
-export interface PageFigure {
+export interface PageSize {
   route: string
   /** The page's chunk and the chunks only it loads. */
   own: number
-  /** Everything the page loads beyond the start. */
+  /** Everything the page loads beyond the first load. */
   total: number
 }
 
 export interface SizeReport {
-  startScripts: { file: string; gzip: number }[]
-  startScript: number
-  /** The start pages' own chunks, which index.html preloads beside the entry. */
-  startPagesScript: number
-  startStyles: { file: string; gzip: number; inlined: number }[]
-  startStyle: number
-  pages: PageFigure[]
+  firstLoadScripts: { file: string; gzip: number }[]
+  firstLoadScript: number
+  /** The first pages' own chunks, which index.html preloads beside the entry. */
+  firstPagesScript: number
+  firstLoadStyles: { file: string; gzip: number; inlined: number }[]
+  firstLoadStyle: number
+  pages: PageSize[]
   problems: string[]
 }
 
@@ -90,32 +90,32 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   }
   const problems: string[] = []
 
-  const start = closure(
+  const firstLoad = closure(
     manifest,
     Object.keys(manifest).filter((k) => manifest[k].isEntry),
   )
-  const startFiles = new Set([...start].map((k) => manifest[k].file))
-  const startScripts = [...start]
+  const firstLoadFiles = new Set([...firstLoad].map((k) => manifest[k].file))
+  const firstLoadScripts = [...firstLoad]
     .map((k) => manifest[k].file)
     .filter((f) => f.endsWith('.js'))
     .map((file) => ({ file, gzip: gz(file) }))
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const styleFiles = linked(html, 'stylesheet')
-  const startPagesScript = linked(html, 'modulepreload')
-    .filter((f) => !startFiles.has(f))
+  const firstPagesScript = linked(html, 'modulepreload')
+    .filter((f) => !firstLoadFiles.has(f))
     .reduce((n, f) => n + gz(f), 0)
-  const startStyles = styleFiles.map((file) => ({
+  const firstLoadStyles = styleFiles.map((file) => ({
     file,
     gzip: gz(file),
     inlined: [...readFileSync(join(dist, file), 'utf8').matchAll(INLINED)].length,
   }))
-  const startScript = startScripts.reduce((n, f) => n + f.gzip, 0)
-  const startStyle = startStyles.reduce((n, f) => n + f.gzip, 0)
-  if (startScript > BUDGETS.startScript)
-    problems.push(`JavaScript before the first page is ${kb(startScript)} gzip, over ${kb(BUDGETS.startScript)}`)
-  if (startStyle > BUDGETS.startStyle)
-    problems.push(`style before the first page is ${kb(startStyle)} gzip, over ${kb(BUDGETS.startStyle)}`)
-  for (const s of startStyles.filter((f) => f.inlined > 0))
+  const firstLoadScript = firstLoadScripts.reduce((n, f) => n + f.gzip, 0)
+  const firstLoadStyle = firstLoadStyles.reduce((n, f) => n + f.gzip, 0)
+  if (firstLoadScript > BUDGETS.firstLoadScript)
+    problems.push(`JavaScript before the first page is ${kb(firstLoadScript)} gzip, over ${kb(BUDGETS.firstLoadScript)}`)
+  if (firstLoadStyle > BUDGETS.firstLoadStyle)
+    problems.push(`style before the first page is ${kb(firstLoadStyle)} gzip, over ${kb(BUDGETS.firstLoadStyle)}`)
+  for (const s of firstLoadStyles.filter((f) => f.inlined > 0))
     problems.push(`${s.file} blocks the first paint with ${s.inlined} inlined font(s) or picture(s)`)
 
   const routeKeys = new Map(routes.map((r) => [`src/${r}.vue`, r]))
@@ -125,7 +125,7 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   const byFile = new Map<string, string[]>()
   for (const r of built) {
     const c = manifest[`src/${r}.vue`]
-    if (!c.isDynamicEntry || startFiles.has(c.file)) problems.push(`${r}: not a lazily loaded chunk`)
+    if (!c.isDynamicEntry || firstLoadFiles.has(c.file)) problems.push(`${r}: not a lazily loaded chunk`)
     byFile.set(c.file, [...(byFile.get(c.file) ?? []), r])
   }
   for (const rs of byFile.values()) if (rs.length > 1) problems.push(`${rs.join(', ')}: one chunk for several routes`)
@@ -138,7 +138,7 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
     manifest,
     Object.keys(manifest).filter((k) => SCANNER_LIBRARY.test(k)),
   )
-  const loads = new Map(built.map((r) => [r, [...closure(manifest, [`src/${r}.vue`])].filter((k) => !start.has(k) && !scanner.has(k))]))
+  const loads = new Map(built.map((r) => [r, [...closure(manifest, [`src/${r}.vue`])].filter((k) => !firstLoad.has(k) && !scanner.has(k))]))
   const users = new Map<string, number>()
   for (const keys of loads.values()) for (const k of keys) users.set(k, (users.get(k) ?? 0) + 1)
   const scriptOf = (keys: string[]) =>
@@ -153,15 +153,15 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   for (const p of pages.filter((p) => p.own > BUDGETS.page))
     problems.push(`${p.route}: ${kb(p.own)} gzip with its own controls, over ${kb(BUDGETS.page)}`)
 
-  return { startScripts, startScript, startPagesScript, startStyles, startStyle, pages, problems }
+  return { firstLoadScripts, firstLoadScript, firstPagesScript, firstLoadStyles, firstLoadStyle, pages, problems }
 }
 
 function print(r: SizeReport): void {
-  for (const f of r.startScripts) console.log(`  start  ${f.file}  ${kb(f.gzip)} gzip`)
-  console.log(`JavaScript before the first page: ${kb(r.startScript)} gzip (budget ${kb(BUDGETS.startScript)})`)
-  console.log(`  and the start pages' own chunks, fetched beside it: ${kb(r.startPagesScript)} gzip`)
-  for (const f of r.startStyles) console.log(`  start  ${f.file}  ${kb(f.gzip)} gzip`)
-  console.log(`Style before the first page: ${kb(r.startStyle)} gzip (budget ${kb(BUDGETS.startStyle)})`)
+  for (const f of r.firstLoadScripts) console.log(`  first load  ${f.file}  ${kb(f.gzip)} gzip`)
+  console.log(`JavaScript before the first page: ${kb(r.firstLoadScript)} gzip (budget ${kb(BUDGETS.firstLoadScript)})`)
+  console.log(`  and the first pages' own chunks, fetched beside it: ${kb(r.firstPagesScript)} gzip`)
+  for (const f of r.firstLoadStyles) console.log(`  first load  ${f.file}  ${kb(f.gzip)} gzip`)
+  console.log(`Style before the first page: ${kb(r.firstLoadStyle)} gzip (budget ${kb(BUDGETS.firstLoadStyle)})`)
   const largest = [...r.pages].sort((a, b) => b.own - a.own).slice(0, 8)
   console.log(`Pages built: ${r.pages.length}; the largest with their own controls (budget ${kb(BUDGETS.page)}):`)
   for (const p of largest) console.log(`  ${p.route}  ${kb(p.own)} own, ${kb(p.total)} with shared chunks`)

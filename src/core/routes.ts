@@ -1,7 +1,7 @@
 /** The route table: every page with its title, bar kind and pull-down setting, and a lazy import of its page. */
 import type { Component } from 'vue'
 import { whenIdle, type RouteDef } from '@/platform/router'
-import startPages, { type PageImports } from 'virtual:start-pages'
+import firstPages, { type PageImports } from 'virtual:first-pages'
 import { routeData } from './routeData'
 
 export const ENTRY_PAGE = 'pages/stores/index'
@@ -10,7 +10,7 @@ export const loadNotAvailable = (): Promise<Component> => import('./NotAvailable
 
 /**
  * The imports of every route file. They grow with each page, so they are a chunk of their own, fetched
- * once the browser is idle after the start (or by the first page past the start pages, if sooner).
+ * once the browser is idle after the first load (or by the first page past the first pages, if sooner).
  */
 let allPages: Promise<PageImports> | null = null
 function pageFiles(): Promise<PageImports> {
@@ -34,9 +34,9 @@ export function preloadPageList(): void {
  * the browser holds still waits for a task of its own, which would put a frame between a tap and its page.
  */
 function pageLoader(path: string): () => Promise<Component> {
-  const start = startPages[path]
-  const load = start
-    ? () => start().then((m) => m.default)
+  const first = firstPages[path]
+  const load = first
+    ? () => first().then((m) => m.default)
     : () =>
         pageFiles().then((pages) => {
           const file = pages[path]

@@ -30,11 +30,11 @@ const bundle = Object.fromEntries(
 ) as unknown as Rollup.OutputBundle
 
 describe('the pages compiled while fetched ahead', () => {
-  it("are the page chunks and what only they import: not the start's chunks, not a library fetched on demand, not the route list", () => {
+  it("are the page chunks and what only they import: not the first load's chunks, not a library fetched on demand, not the route list", () => {
     expect(hintedChunks(bundle, ['/app/src/pages/home.vue']).sort()).toEqual(['list.js', 'rows.js', 'scan.js'])
   })
 
-  it('a page that is not a start page is hinted with everything it imports beyond the entry', () => {
+  it('a page that is not a first page is hinted with everything it imports beyond the entry', () => {
     expect(hintedChunks(bundle, []).sort()).toEqual(['footer.js', 'home.js', 'list.js', 'query.js', 'rows.js', 'scan.js'])
   })
 })

@@ -6,7 +6,7 @@ const FONT = Buffer.from('wOF2 a font').toString('base64')
 const face = (display: string) =>
   `.van-icon{font:14px/1 vant-icon}@font-face{font-weight:400;font-family:vant-icon;${display}src:url(data:font/woff2;charset=utf-8;base64,${FONT}) format("woff2"),url(//fonts.example/icon.woff?t=1) format("woff")}.van-icon-arrow:before{content:"\\e660"}`
 
-describe("the kit's icon font", () => {
+describe("Vant's icon font", () => {
   it.each([
     ['a face drawn with auto', 'font-display:auto;'],
     ['a face with no display', ''],
@@ -26,7 +26,7 @@ describe("the kit's icon font", () => {
     expect(() => rewriteIconFace('@font-face{font-family:x;src:url(./x.woff2)}', 'u')).toThrow(/not in the form expected/)
   })
 
-  it("takes the installed kit's own font out whole", () => {
+  it("takes the installed Vant's own font out whole", () => {
     const css = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
     const font = inlineIconFont(css)
     expect(font?.subarray(0, 4).toString()).toBe('wOF2')

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import pages from 'virtual:route-pages'
-import startPages from 'virtual:start-pages'
+import firstPages from 'virtual:first-pages'
 import { existingRoutePages, routePagesModule, routePaths } from '../../build/routePages'
 import { routeData } from '@/core/routeData'
 import { buildRoutes, loadNotAvailable } from '@/core/routes'
@@ -59,20 +59,20 @@ describe('the route loader', () => {
     expect(existingRoutePages(root)).toEqual(['pages/a/index', 'pages/b/new'])
   })
 
-  it('gives the app every route file of this tree, and the start pages among them', () => {
+  it('gives the app every route file of this tree, and the first pages among them', () => {
     const existing = routeData.map((r) => r.path).filter((p) => existsSync(`src/${p}.vue`))
     expect(Object.keys(pages).sort()).toEqual([...existing].sort())
-    expect(Object.keys(startPages).sort()).toEqual(['pages/common/login', 'pages/stores/index'])
+    expect(Object.keys(firstPages).sort()).toEqual(['pages/common/login', 'pages/stores/index'])
   })
 
-  it('opens a route from its file, also past the start pages, and a route without one as the not-available screen', async () => {
+  it('opens a route from its file, also past the first pages, and a route without one as the not-available screen', async () => {
     const routes = new Map(buildRoutes().map((r) => [r.path, r]))
     const notAvailable = await loadNotAvailable()
     const missing = routeData.find((r) => !existsSync(`src/${r.path}.vue`))
     const later = await routes.get('pages/common/grade/grade')!.load()
-    const start = await routes.get('pages/common/login')!.load()
+    const first = await routes.get('pages/common/login')!.load()
     expect(later).not.toBe(notAvailable)
-    expect(start).not.toBe(notAvailable)
+    expect(first).not.toBe(notAvailable)
     expect(later).toBe((await pages['pages/common/grade/grade']()).default)
     if (missing) expect(await routes.get(missing.path)!.load()).toBe(notAvailable)
   })

@@ -109,9 +109,9 @@ describe('the size budgets', () => {
   it('pass a sound build, counting a chunk two pages share in neither and the scanner in none', () => {
     const r = check(soundBuild())
     expect(r.problems).toEqual([])
-    expect(r.startScript / 1024).toBeCloseTo(50, 0)
-    expect(r.startStyle / 1024).toBeCloseTo(7, 0)
-    expect(r.startPagesScript / 1024).toBeCloseTo(5, 0)
+    expect(r.firstLoadScript / 1024).toBeCloseTo(50, 0)
+    expect(r.firstLoadStyle / 1024).toBeCloseTo(7, 0)
+    expect(r.firstPagesScript / 1024).toBeCloseTo(5, 0)
     const list = r.pages.find((p) => p.route === 'pages/list')!
     expect(list.own / 1024).toBeCloseTo(12, 0)
     expect(list.total / 1024).toBeCloseTo(37, 0)
@@ -120,7 +120,7 @@ describe('the size budgets', () => {
 
   it.each<[string, (b: Build) => void, RegExp]>([
     [
-      'JavaScript at the start over 60 KB',
+      'JavaScript of the first load over 60 KB',
       (b) => void (b.files['assets/vendor.js'] = kb(45)),
       /JavaScript before the first page is 6\d\.\d KB gzip, over 60\.0 KB/,
     ],
@@ -145,7 +145,7 @@ describe('the size budgets', () => {
       /pages\/list, pages\/detail: one chunk for several routes/,
     ],
     [
-      'a route file in the start',
+      'a route file in the first load',
       (b) => void b.manifest['index.html'].imports!.push('src/pages/login.vue'),
       /pages\/login: not a lazily loaded chunk/,
     ],

@@ -1,10 +1,10 @@
 /**
  * What the first pages need, fetched in parallel with the entry. index.html gets a module preload for the
- * chunks of the start modules (the route files a start draws first) and every chunk they import, and
- * their style sheets as style sheets of the document, so no page waits for a style sheet of its own while
- * the start goes on. Without them the start is a chain: the entry runs, opens its page, and only then asks
- * for that page's code and styles (and the login page's after that). The list of the other pages is
- * not preloaded here: every file fetched beside the start delays the start's own, so the app fetches it
+ * chunks of the first pages (the route files the first load draws) and every chunk they import, and their
+ * style sheets as style sheets of the document, so no page waits for a style sheet of its own during the
+ * first load. Without them the first load is a chain: the entry runs, opens its page, and only then asks
+ * for that page's code and styles (and the login page's after that). The list of the other pages is not
+ * preloaded here: every file fetched beside the first load delays its own files, so the app fetches it
  * once the browser is idle after the first page.
  */
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
@@ -28,17 +28,17 @@ export function closure(bundle: OutputBundle, from: OutputChunk[]): Set<string> 
 
 function chunkOf(chunks: OutputChunk[], moduleId: string): OutputChunk {
   const c = chunks.find((c) => c.facadeModuleId && slash(c.facadeModuleId) === slash(moduleId))
-  if (!c) throw new Error(`no chunk for ${moduleId}, which the start preloads`)
+  if (!c) throw new Error(`no chunk for ${moduleId}, which the first load preloads`)
   return c
 }
 
-export interface StartFiles {
+export interface FirstLoadFiles {
   scripts: string[]
   styles: string[]
 }
 
-/** The files to fetch with the start for these modules' chunks: those the entry does not load itself. */
-export function startFiles(bundle: OutputBundle, startModules: string[]): StartFiles {
+/** The files to fetch with the first load for these modules' chunks: those the entry does not load itself. */
+export function firstLoadFiles(bundle: OutputBundle, firstModules: string[]): FirstLoadFiles {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const entry = closure(
     bundle,
@@ -50,7 +50,7 @@ export function startFiles(bundle: OutputBundle, startModules: string[]): StartF
   const scripts = [
     ...closure(
       bundle,
-      startModules.map((m) => chunkOf(chunks, m)),
+      firstModules.map((m) => chunkOf(chunks, m)),
     ),
   ].filter((f) => !entry.has(f))
   const styles = [...cssOf(scripts)].filter((f) => !entryStyles.has(f))
@@ -58,10 +58,10 @@ export function startFiles(bundle: OutputBundle, startModules: string[]): StartF
 }
 
 /** Module ids as the build knows them: route files by their full path, virtual modules by their id. */
-export function startPreload(o: { start: string[] }): Plugin {
+export function firstLoadPreload(o: { firstPages: string[] }): Plugin {
   let base = './'
   return {
-    name: 'start-preload',
+    name: 'first-load-preload',
     apply: 'build',
     configResolved(c) {
       base = c.base
@@ -70,7 +70,7 @@ export function startPreload(o: { start: string[] }): Plugin {
       order: 'post',
       handler(_html, ctx): HtmlTagDescriptor[] {
         if (!ctx.bundle) return []
-        const f = startFiles(ctx.bundle, o.start)
+        const f = firstLoadFiles(ctx.bundle, o.firstPages)
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
         return [
           ...f.styles.map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file })),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { startChunk, startShared } from '../../build/startChunk'
+import { firstLoadChunk, firstLoadShared } from '../../build/firstLoadChunk'
 
 /** A module graph: each module with its static imports; `lazy` ones are imported dynamically. */
 function graph(modules: Record<string, { imports?: string[]; entry?: boolean; lazy?: boolean }>): Rollup.ManualChunkMeta {
@@ -41,19 +41,23 @@ const meta = graph({
   },
   '/app/src/components/rows.vue': {},
 })
-const START = ['/app/src/pages/home.vue', '/app/src/pages/login.vue']
+const FIRST = ['/app/src/pages/home.vue', '/app/src/pages/login.vue']
 
-describe("the start's chunks", () => {
+describe("the first load's chunks", () => {
   it("put the entry's modules in the shell, but the entry module and the script it names", () => {
-    expect([...startShared(meta, START).shell].sort()).toEqual(['/app/src/core/routes.ts', '/app/src/platform/router.ts'])
+    expect([...firstLoadShared(meta, FIRST).shell].sort()).toEqual(['/app/src/core/routes.ts', '/app/src/platform/router.ts'])
   })
 
-  it('put what the start pages share with another page in one chunk, and leave a module of one page and the pages themselves apart', () => {
-    expect([...startShared(meta, START).start].sort()).toEqual(['/app/src/components/footer.vue', '/app/src/core/query.ts', 'kit/icon.mjs'])
+  it('put what the first pages share with another page in one chunk, and leave a module of one page and the pages themselves apart', () => {
+    expect([...firstLoadShared(meta, FIRST).firstLoad].sort()).toEqual([
+      '/app/src/components/footer.vue',
+      '/app/src/core/query.ts',
+      'kit/icon.mjs',
+    ])
   })
 
   it('name the chunk of each module, and none for what the build groups itself', () => {
-    const chunkOf = startChunk(START)
+    const chunkOf = firstLoadChunk(FIRST)
     expect(
       [
         '/app/src/core/query.ts',
@@ -62,6 +66,6 @@ describe("the start's chunks", () => {
         '/app/src/components/rows.vue',
         '/app/src/main.ts',
       ].map((id) => chunkOf(id, meta)),
-    ).toEqual(['start', 'shell', undefined, undefined, undefined])
+    ).toEqual(['first-load', 'shell', undefined, undefined, undefined])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { startFiles } from '../../build/startPreload'
+import { firstLoadFiles } from '../../build/firstLoadPreload'
 
 /** A chunk of a fixture bundle: its file, the module it stands for, its static imports and style sheets. */
 function chunk(fileName: string, o: { facade?: string; imports?: string[]; css?: string[]; entry?: boolean }) {
@@ -28,15 +28,15 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 ) as unknown as Rollup.OutputBundle
 
-describe('what the start fetches beside the entry', () => {
-  it("takes the start pages' chunks through their imports, and their style sheets, without what the entry loads", () => {
-    const f = startFiles(bundle, ['/app/src/pages/home.vue', '/app/src/pages/login.vue'])
+describe('what the first load fetches beside the entry', () => {
+  it("takes the first pages' chunks through their imports, and their style sheets, without what the entry loads", () => {
+    const f = firstLoadFiles(bundle, ['/app/src/pages/home.vue', '/app/src/pages/login.vue'])
     expect(f.scripts).toEqual(['home.js', 'footer.js', 'query.js', 'login.js'])
     expect(f.styles).toEqual(['home.css', 'footer.css', 'login.css'])
     expect(f.scripts).not.toContain('routes.js')
   })
 
-  it('fails the build when a start page has no chunk', () => {
-    expect(() => startFiles(bundle, ['/app/src/pages/gone.vue'])).toThrow(/no chunk for \/app\/src\/pages\/gone\.vue/)
+  it('fails the build when a first page has no chunk', () => {
+    expect(() => firstLoadFiles(bundle, ['/app/src/pages/gone.vue'])).toThrow(/no chunk for \/app\/src\/pages\/gone\.vue/)
   })
 })
