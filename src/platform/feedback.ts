@@ -117,6 +117,7 @@ let current: Feedback = kitFeedback
 
 export function setFeedback(f: Feedback | null): void {
   current = f ?? kitFeedback
+  waiting.value = null
 }
 
 export function showToast(o: ToastOptions): void {

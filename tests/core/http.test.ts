@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { api, upload, addressOf, withTokens, type FailureRecord } from '@/core/http'
 import { config, timeoutOf } from '@/core/config'
 import { createSessionStore, useMemberStore } from '@/core/store'
-import { setFeedback, type ToastOptions } from '@/platform/feedback'
+import { hideLoading, setFeedback, showLoading, type ToastOptions } from '@/platform/feedback'
 import { setTransport, type PostOptions, type TransportAnswer, type UploadOptions } from '@/platform/transport'
 import * as router from '@/platform/router'
 
@@ -108,6 +109,117 @@ describe('the outcome table', () => {
     await outcome()
     vi.advanceTimersByTime(1000)
     expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe("a page's late answer", () => {
+  let release: (o: Outcome) => void
+  let settled: boolean
+
+  beforeEach(async () => {
+    setTransport({
+      post: () =>
+        new Promise<TransportAnswer>((resolve, reject) => {
+          release = (o) => (o === 'drop' ? reject({ transport: true, reason: 'offline' }) : resolve(o))
+        }),
+      upload: () => Promise.reject(new Error('no upload here')),
+    })
+    router.resetRouter()
+    const page = (name: string) => async () => defineComponent({ render: () => h('p', name) })
+    router.installRoutes(
+      ['a', 'b', 'c'].map((p) => ({ path: p, title: p, bar: 'theme', pullDown: false, load: page(p) })),
+      { entry: 'a', notAvailable: page('na') },
+    )
+    await router.reLaunch('/a')
+    await router.navigateTo('/b')
+    settled = false
+  })
+  afterEach(() => {
+    hideLoading()
+    router.resetRouter()
+  })
+
+  /** Sends a request from page b as `how` says. */
+  function send(how: 'fetch' | 'show' | 'plain' | 'action'): void {
+    const go = () =>
+      void api('admin/x').then(
+        () => (settled = true),
+        () => (settled = true),
+      )
+    if (how === 'fetch') showLoading('加载中')
+    if (how === 'action') showLoading('保存中')
+    if (how === 'show') {
+      const b = router.topPage()
+      b?.hooks.show.push(go)
+      if (b) router.pageMounted(b)
+    } else go()
+  }
+
+  /** Lets the answer come, then what it set off run its course. */
+  async function answer(o: Outcome): Promise<void> {
+    release(o)
+    await vi.advanceTimersByTimeAsync(1000)
+  }
+
+  it.each<[string, Outcome]>([
+    ['data', ok({ code: 200, data: { n: 1 } })],
+    ['a failure with a message', ok({ code: 400, msg: '余额不足' })],
+    ['an HTTP error', ok('<html>oops</html>', 502)],
+    ['no answer', 'drop'],
+  ])('sent under its fetch indicator, %s lands nowhere once the page is left, and the indicator up now stays', async (_, o) => {
+    send('fetch')
+    await router.navigateBack(1)
+    expect(hidden).toBe(1)
+    showLoading('加载中')
+    await answer(o)
+    expect(settled).toBe(false)
+    expect(toasts).toEqual([])
+    expect(hidden).toBe(1)
+  })
+
+  it.each([
+    ['code 100 ends the login', ok({ code: 100, msg: '登录过期' }), null],
+    ['"未登录" keeps the stored login', ok({ code: 0, msg: '未登录' }), '"t"'],
+  ])('a dropped answer still opens the login page: %s', async (_, o, token) => {
+    localStorage.setItem('auth_token', '"t"')
+    setActivePinia(createSessionStore())
+    const open = vi.spyOn(router, 'navigateTo').mockResolvedValue()
+    send('fetch')
+    await router.navigateBack(1)
+    await answer(o)
+    expect(settled).toBe(false)
+    expect(toasts).toEqual([])
+    expect(open).toHaveBeenCalledWith('/pages/common/login')
+    expect(localStorage.getItem('auth_token')).toBe(token)
+  })
+
+  it('what its own show sends lands nowhere once it is left, though no indicator was up', async () => {
+    send('show')
+    await router.navigateBack(1)
+    await answer(ok({ code: 400, msg: '失败' }))
+    expect(settled).toBe(false)
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
+    ['a request sent without an indicator (the page below reloading on a signal from it)', 'plain'],
+    ["a request sent under an action's indicator", 'action'],
+  ] as const)('%s still settles and says its message after the page is left', async (_, how) => {
+    send(how)
+    await router.navigateBack(1)
+    await answer(ok({ code: 400, msg: '失败' }))
+    expect(settled).toBe(true)
+    expect(toasts.map((t) => t.title)).toEqual(['失败'])
+  })
+
+  it('a page covered by another is not left: its fetch settles, and its indicator stays while the page over it goes', async () => {
+    send('fetch')
+    await router.navigateTo('/c')
+    await router.navigateBack(1)
+    expect(hidden).toBe(0)
+    await answer(ok({ code: 200, data: null }))
+    expect(settled).toBe(true)
+    expect(hidden).toBe(1)
   })
 })
 

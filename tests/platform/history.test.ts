@@ -105,6 +105,26 @@ describe('the page stack in the browser history', () => {
     expect(router.stack[0].fromAddress).toBe(true)
   })
 
+  it.each([
+    ["an action's", '保存中', ['a', 'b', 'c'], '#/c'],
+    ["a fetch's", '加载中', ['a', 'b'], '#/b'],
+  ])('the back gesture under %s indicator ("%s") leaves the stack as %j, and goes back once it is down', async (_, words, stack, hash) => {
+    await start()
+    const feedback = await import('@/platform/feedback')
+    await router.navigateTo('/b')
+    await router.navigateTo('/c')
+    await settle()
+    feedback.showLoading(words)
+    history.back()
+    await settle()
+    expect(paths()).toEqual(stack)
+    expect(location.hash).toBe(hash)
+    feedback.hideLoading()
+    history.back()
+    await settle()
+    expect(paths()).toEqual(stack.slice(0, -1))
+  })
+
   it('a restart empties the history back to the first entry, and the new page replaces it', async () => {
     await start()
     await router.navigateTo('/b')
