@@ -8,7 +8,7 @@
  * is timed over several rounds and its best taken, so that other work on the machine does not count; the
  * mean of all rounds, garbage collection included, must keep the budget too. The framework runs as it
  * ships, its production build (vitest.bench.config.ts).
- * Prints the figures and fails when the budget is broken.
+ * Prints the timings and fails when the budget is broken.
  *
  *   npm run bench
  */
@@ -124,7 +124,7 @@ const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve))
 let h: Harness
 afterEach(() => h?.unmount())
 
-interface Figures {
+interface StepTimes {
   page: string
   rows: number
   steps: number
@@ -157,7 +157,7 @@ async function round(c: ListCase): Promise<number[]> {
   return times
 }
 
-async function measure(c: ListCase): Promise<Figures> {
+async function measure(c: ListCase): Promise<StepTimes> {
   await round(c)
   const rounds: number[][] = []
   for (let r = 0; r < ROUNDS; r++) rounds.push(await round(c))
@@ -176,12 +176,12 @@ async function measure(c: ListCase): Promise<Figures> {
 }
 
 it(`appending a page to a long list costs under ${BUDGET_MS} ms`, async () => {
-  const figures: Figures[] = []
-  for (const c of CASES) figures.push(await measure(c))
+  const results: StepTimes[] = []
+  for (const c of CASES) results.push(await measure(c))
   const ms = (n: number) => n.toFixed(2)
   console.log(`\nrows appended per step, ms (best of ${ROUNDS} rounds per step; mean of all); budget ${BUDGET_MS}:`)
   console.table(
-    figures.map((f) => ({
+    results.map((f) => ({
       page: f.page,
       'rows/step': f.rows,
       steps: f.steps,
@@ -191,7 +191,7 @@ it(`appending a page to a long list costs under ${BUDGET_MS} ms`, async () => {
       mean: ms(f.mean),
     })),
   )
-  for (const f of figures) {
+  for (const f of results) {
     expect(f.p95, `${f.page}: 95th percentile of a step`).toBeLessThan(BUDGET_MS)
     expect(f.mean, `${f.page}: mean step, collection included`).toBeLessThan(BUDGET_MS)
   }

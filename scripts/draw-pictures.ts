@@ -1,6 +1,6 @@
 /**
  * Draws every picture of the table in scripts/pictures.ts from the installed icon sets:
- * `npm run pictures` writes them where the app and the stand-in serve them (public/static/...,
+ * `npm run pictures` writes them where the app and the mock back end serve them (public/static/...,
  * mock/public/uploads/...); `tsx scripts/draw-pictures.ts DIR` writes the same tree under DIR.
  * A ".png" address is drawn at its pixel size, a ".svg" address is written as the drawing itself.
  */

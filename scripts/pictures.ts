@@ -3,7 +3,7 @@
  * (`npm run pictures`) from the icon sets installed as development packages.
  *
  * A line: `at` the address the pages name ("/static/..." is served from public/, "/uploads/..." is the
- * stand-in's upload folder in mock/public/); `icon` "set:name" of an Iconify JSON set
+ * mock back end's upload folder in mock/public/); `icon` "set:name" of an Iconify JSON set
  * (node_modules/@iconify-json/SET); `colour` for a one-colour icon (coloured sets keep their own);
  * `size` the size the page shows it at, in layout units (rpx), from which the file is drawn at twice
  * its largest shown size, or instead `px` the side in pixels of a picture that a page shows at its own
@@ -81,7 +81,7 @@ export const PICTURES: Picture[] = [
   { at: '/static/images/stores/ewm.png', icon: 'tabler:qrcode', colour: WHITE, size: 44 },
   { at: '/static/images/jlicon.png', icon: 'tabler:notes', colour: WHITE, size: 44 },
   { at: '/static/images/rank/qh.png', icon: 'tabler:arrows-exchange', colour: WHITE, size: 24 },
-  // Technicians' faces in the stand-in's seed (the real back end keeps uploaded photos).
+  // Technicians' faces in the mock back end's seed (the real back end keeps uploaded photos).
   {
     at: '/static/images/technician/tech1.png',
     icon: 'tabler:user-filled',
@@ -109,7 +109,7 @@ export const PICTURES: Picture[] = [
   // The points purchase's result page.
   { at: '/uploads/pay/pay_success.png', icon: 'tabler:circle-check-filled', colour: '#07c160', size: 240 },
   { at: '/uploads/pay/pay_fail.png', icon: 'tabler:circle-x-filled', colour: '#ff4d4f', size: 240 },
-  // The shop's customer-side codes as the stand-in serves them (the real back end draws real codes).
+  // The shop's customer-side codes as the mock back end serves them (the real back end draws real codes).
   { at: '/uploads/miniapp-code.png', icon: 'tabler:qrcode', colour: '#1f2333', size: 400 },
   { at: '/uploads/miniapp-test-code.png', icon: 'tabler:qrcode', colour: '#e6892f', size: 400 },
   { at: '/uploads/kefu.svg', icon: 'tabler:headset', colour: WHITE, size: 100, backdrop: { shape: 'circle', colour: THEME }, scale: 0.56 },

@@ -5,7 +5,7 @@ export { launchChromium as launch } from '../chromium'
 /** How much slower than this machine the phone's CPU is taken to be. */
 export const CPU_SLOWDOWN = 4
 
-/** Paint figures gathered from the very start of every document of the tab. */
+/** Paint times gathered from the very beginning of every document of the tab. */
 function watchPaints(): void {
   const w = window as unknown as { __lcp: number }
   w.__lcp = 0
@@ -42,7 +42,7 @@ export async function openTab(browser: Browser, storage: Record<string, unknown>
   return { page, cdp, close: () => context.close() }
 }
 
-export interface StartFigures {
+export interface LoadTimes {
   firstPaint: number
   largestPaint: number
   networkIdle: number
@@ -75,7 +75,7 @@ export async function waitInPage(tab: Tab, selector: string, timeout = 20000): P
  * second: first contentful paint, largest contentful paint and the end of the last request, in ms from
  * navigation.
  */
-export async function measureStart(tab: Tab, url: string, ready: string): Promise<StartFigures> {
+export async function measureLoad(tab: Tab, url: string, ready: string): Promise<LoadTimes> {
   await tab.page.goto(url, { waitUntil: 'commit' })
   await waitInPage(tab, ready)
   await tab.page.waitForLoadState('networkidle')

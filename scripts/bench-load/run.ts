@@ -1,14 +1,14 @@
 /**
- * Load benchmark: builds the app and the reference page beside this file (one page of the same kit: Vue,
- * Pinia and four of the kit's controls), serves each with the stand-in back end, and measures both in one
- * run in Chromium at a phone's viewport with the CPU slowed down 4 times:
- * - a fresh start (the login page over the home page): first paint, largest paint, network idle;
- * - a start with a stored operator session (the home page with its figures): the same three;
+ * Load benchmark: builds the app and the reference page beside this file (one page of the same stack: Vue,
+ * Pinia and four of Vant's controls), serves each with the mock back end, and measures both in one run in
+ * Chromium at a phone's viewport with the CPU slowed down 4 times:
+ * - a fresh first load (the login page over the home page): first paint, largest paint, network idle;
+ * - a first load with a stored operator session (the home page with its stats): the same three;
  * - a tap on "客户管理" until the member list is drawn with its rows (the reference: a tap that draws its rows),
  *   the first time and again;
  * - the JavaScript heap with ten pages open one over another (the reference: its one page).
- * Each figure is the median of several rounds, printed with its ratio to the reference's. Fails when the
- * fresh start's largest paint passes 1.3 times the reference's, a tap-to-rows passes 100 ms, or the heap
+ * Each value is the median of several rounds, printed with its ratio to the reference's. Fails when the
+ * fresh first load's largest paint passes 1.3 times the reference's, a tap-to-rows passes 100 ms, or the heap
  * with ten pages passes 20 MB.
  *
  *   npm run bench:load          (BENCH_ROUNDS=n for another number of rounds)
@@ -24,17 +24,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Browser } from 'playwright-core'
 import { startMockServer } from '../../mock/server'
 import { operatorSession } from '../../tests/fixtures'
-import {
-  CPU_SLOWDOWN,
-  heapAfterCollection,
-  launch,
-  measureStart,
-  openTab,
-  tapUntil,
-  waitInPage,
-  type StartFigures,
-  type Tab,
-} from './browser'
+import { CPU_SLOWDOWN, heapAfterCollection, launch, measureLoad, openTab, tapUntil, waitInPage, type LoadTimes, type Tab } from './browser'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = join(here, '..', '..')
@@ -75,8 +65,8 @@ async function buildBoth(appDir: string, refDir: string): Promise<void> {
 }
 
 interface Round {
-  fresh: StartFigures
-  stored: StartFigures
+  fresh: LoadTimes
+  stored: LoadTimes
   tapFirst: number
   tapAgain: number
   heap: number
@@ -85,19 +75,19 @@ interface Round {
 async function referenceRound(browser: Browser, url: string): Promise<Round> {
   const tab = await openTab(browser)
   try {
-    const start = await measureStart(tab, url, '.ref-open')
+    const load = await measureLoad(tab, url, '.ref-open')
     const tapFirst = await tapUntil(tab, '.ref-open', '.ref-row')
     await tab.page.locator('.van-nav-bar__left').click()
     await tab.page.locator('.ref-row').first().waitFor({ state: 'detached' })
     await tab.page.waitForLoadState('networkidle')
     const tapAgain = await tapUntil(tab, '.ref-open', '.ref-row')
-    return { fresh: start, stored: start, tapFirst, tapAgain, heap: await heapAfterCollection(tab) }
+    return { fresh: load, stored: load, tapFirst, tapAgain, heap: await heapAfterCollection(tab) }
   } finally {
     await tab.close()
   }
 }
 
-async function resetStandIn(base: string): Promise<void> {
+async function resetMockBackEnd(base: string): Promise<void> {
   await fetch(`${base}/api/__mock/reset`, { method: 'POST' })
 }
 
@@ -121,16 +111,16 @@ async function back(tab: Tab): Promise<void> {
 }
 
 async function appRound(browser: Browser, base: string): Promise<Round> {
-  await resetStandIn(base)
+  await resetMockBackEnd(base)
   const freshTab = await openTab(browser)
-  const fresh = await measureStart(freshTab, `${base}/`, active(LOGIN)).finally(() => freshTab.close())
+  const fresh = await measureLoad(freshTab, `${base}/`, active(LOGIN)).finally(() => freshTab.close())
 
-  await resetStandIn(base)
+  await resetMockBackEnd(base)
   const tab = await openTab(browser, operatorSession())
   try {
-    const stored = await measureStart(tab, `${base}/`, active(HOME))
+    const stored = await measureLoad(tab, `${base}/`, active(HOME))
     if ((await tab.page.locator(`${active(HOME)} .top-info`).count()) !== 1)
-      throw new Error('the stored session did not open the home page with its figures')
+      throw new Error('the stored session did not open the home page with its stats')
     const tile = `${active(HOME)} [data-tile="客户管理"]`
     const rows = `${active(MEMBERS)} .member-row`
     const tapFirst = await tapUntil(tab, tile, rows)
@@ -153,14 +143,14 @@ function median(xs: number[]): number {
 }
 
 function medians(rounds: Round[]): Round {
-  const start = (k: 'fresh' | 'stored'): StartFigures => ({
+  const load = (k: 'fresh' | 'stored'): LoadTimes => ({
     firstPaint: median(rounds.map((r) => r[k].firstPaint)),
     largestPaint: median(rounds.map((r) => r[k].largestPaint)),
     networkIdle: median(rounds.map((r) => r[k].networkIdle)),
   })
   return {
-    fresh: start('fresh'),
-    stored: start('stored'),
+    fresh: load('fresh'),
+    stored: load('stored'),
     tapFirst: median(rounds.map((r) => r.tapFirst)),
     tapAgain: median(rounds.map((r) => r.tapAgain)),
     heap: median(rounds.map((r) => r.heap)),
@@ -171,15 +161,15 @@ function report(app: Round, ref: Round, appRounds: Round[]): string[] {
   const ms = (n: number) => `${Math.round(n)} ms`
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`
   const row = (name: string, a: number, r: number, unit: (n: number) => string) => ({
-    figure: name,
+    measure: name,
     app: unit(a),
     reference: unit(r),
     ratio: `${(a / r).toFixed(2)}x`,
   })
   const table = [
-    row('fresh start: first paint', app.fresh.firstPaint, ref.fresh.firstPaint, ms),
-    row('fresh start: largest paint', app.fresh.largestPaint, ref.fresh.largestPaint, ms),
-    row('fresh start: network idle', app.fresh.networkIdle, ref.fresh.networkIdle, ms),
+    row('fresh load: first paint', app.fresh.firstPaint, ref.fresh.firstPaint, ms),
+    row('fresh load: largest paint', app.fresh.largestPaint, ref.fresh.largestPaint, ms),
+    row('fresh load: network idle', app.fresh.networkIdle, ref.fresh.networkIdle, ms),
     row('stored session: first paint', app.stored.firstPaint, ref.stored.firstPaint, ms),
     row('stored session: largest paint', app.stored.largestPaint, ref.stored.largestPaint, ms),
     row('stored session: network idle', app.stored.networkIdle, ref.stored.networkIdle, ms),
@@ -191,7 +181,7 @@ function report(app: Round, ref: Round, appRounds: Round[]): string[] {
   const failures: string[] = []
   if (app.fresh.largestPaint > LIMITS.largestPaintRatio * ref.fresh.largestPaint) {
     failures.push(
-      `fresh start's largest paint ${ms(app.fresh.largestPaint)} passes ${LIMITS.largestPaintRatio} times the reference's ${ms(ref.fresh.largestPaint)}`,
+      `fresh load's largest paint ${ms(app.fresh.largestPaint)} passes ${LIMITS.largestPaintRatio} times the reference's ${ms(ref.fresh.largestPaint)}`,
     )
   }
   const slowest = Math.max(...appRounds.flatMap((r) => [r.tapFirst, r.tapAgain]))

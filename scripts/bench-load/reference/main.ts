@@ -1,4 +1,4 @@
-/** The reference page: one page of the app's kit (Vue, Pinia and four of the kit's controls), built plainly. */
+/** The reference page: one page of the app's stack (Vue, Pinia and four of Vant's controls), built plainly. */
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
