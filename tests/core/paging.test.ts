@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { useAnsweredList } from '@/composables/useAnsweredList'
 import { setFeedback } from '@/platform/feedback'
 import * as router from '@/platform/router'
 
@@ -75,6 +76,52 @@ describe('appending pages', () => {
     await q
     expect([l.list.value.length, l.status.value]).toEqual([2, 'nomore'])
   })
+})
+
+describe('rows that are no records', () => {
+  type Piece = [string, (limit: number) => PagedList<{ id: number }>, (rows: unknown) => unknown]
+  const PIECES: Piece[] = [
+    ['the appending list', (limit) => usePagedList({ fetch: fetcher, limit }), (rows) => ({ list: rows })],
+    ['the replacing list', (limit) => usePagedList({ fetch: fetcher, limit, kind: 'replace' }), (rows) => rows],
+    [
+      'a list that picks its own rows',
+      (limit) => usePagedList({ fetch: fetcher, limit, rows: (d) => (d as { rows?: unknown } | null)?.rows }),
+      (rows) => ({ rows }),
+    ],
+    ['the answered list', (limit) => useAnsweredList({ fetch: fetcher, limit }), (rows) => ({ list: rows })],
+  ]
+  const ODD_ROWS: [string, unknown[]][] = [
+    ['a null', [{ id: 0 }, null, { id: 1 }]],
+    ['a text and a number', ['x', { id: 0 }, 7, { id: 1 }]],
+    ['a list and an undefined', [{ id: 0 }, [{ id: 9 }], undefined, { id: 1 }]],
+  ]
+  const cases = PIECES.flatMap(([piece, make, answer]) => ODD_ROWS.map(([odd, page]) => ({ piece, odd, make, answer, page })))
+
+  it.each(cases)('$piece lists only the records of a page holding $odd, and still fetches the next page', async (c) => {
+    const l = c.make(c.page.length)
+    const first = l.load()
+    calls[0].resolve(c.answer(c.page))
+    await first
+    expect(l.list.value).toEqual([{ id: 0 }, { id: 1 }])
+    expect(l.ended.value).toBe(false)
+    const second = l.load()
+    calls[1].resolve(c.answer([{ id: 2 }]))
+    await second
+    expect(l.list.value.map((r) => r.id)).toEqual([0, 1, 2])
+    expect(l.ended.value).toBe(true)
+  })
+
+  it.each(PIECES.flatMap(([piece, make, answer]) => ['abc', { id: 1 }, 3].map((rows) => ({ piece, make, answer, rows }))))(
+    '$piece takes rows that are $rows, no list, as none',
+    async (c) => {
+      const l = c.make(2)
+      const p = l.load()
+      calls[0].resolve(c.answer(c.rows))
+      await p
+      expect(l.list.value).toEqual([])
+      expect(l.status.value).toBe('nomore')
+    },
+  )
 })
 
 describe('a reset while a fetch is out', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h as draw } from 'vue'
+import { defineComponent, h as draw, shallowRef, type VNode } from 'vue'
 import { openApp, type Harness } from '../harness'
 import { api } from '@/core/http'
 import { buildRoutes, ENTRY_PAGE, loadNotAvailable } from '@/core/routes'
@@ -9,17 +9,38 @@ import { showLoading } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
 import { installRoutes, navigateTo, type RouteDef } from '@/platform/router'
 import { transport } from '@/platform/transport'
-import { BASE, fault, loadStandIn, sweepRoute, sweptRoutes } from './sweep'
+import type { Level } from '@/types/session'
+import { BASE, fault, loadStandIn, standIn, sweepRoute, sweptRoutes } from './sweep'
+import { LONG, ODD_ANSWERS, oddAnswer } from './odd'
+
+/** A page whose setup is the given one. */
+function route(name: string, setup: () => () => VNode): RouteDef {
+  const component = defineComponent({ setup })
+  return { path: `faulty/${name}`, title: name, bar: 'theme', pullDown: false, load: () => Promise.resolve(component) }
+}
 
 /** Pages with the faults the sweep is there to find. */
-function page(name: string, load: () => void): RouteDef {
-  const component = defineComponent({
-    setup() {
-      onLoad(load)
-      return () => draw('p', name)
-    },
+function page(name: string, load: () => void, shown = name): RouteDef {
+  return route(name, () => {
+    onLoad(load)
+    return () => draw('p', shown)
   })
-  return { path: `faulty/${name}`, title: name, bar: 'theme', pullDown: false, load: () => Promise.resolve(component) }
+}
+
+/** A page that trusts the shop's levels as they come: their rows, their fields, their texts. */
+function levelsPage(name: string, shown: (levels: Level[]) => string, asMarkup = false): RouteDef {
+  return route(name, () => {
+    const levels = shallowRef<Level[]>([])
+    onLoad(() => {
+      void api<{ list: Level[] }>('admin/getLevelList').then((d) => {
+        levels.value = d.list
+      })
+    })
+    return () => {
+      const text = `${name}: ${shown(levels.value)}`
+      return asMarkup ? draw('p', { innerHTML: text }) : draw('p', text)
+    }
+  })
 }
 
 const FAULTY = [
@@ -40,6 +61,13 @@ const FAULTY = [
   page('throws', () => {
     throw new Error('broken page')
   }),
+  page('printsNull', () => undefined, '会员 null'),
+  page('printsInvalidDate', () => undefined, '到期 Invalid Date'),
+  page('printsARecord', () => undefined, '备注 [object Object]'),
+  levelsPage('namesEveryLevel', (levels) => levels.map((l) => l.name).join('、')),
+  levelsPage('printsTheFirstName', (levels) => (levels.length ? `${levels[0].name} 级` : '')),
+  levelsPage('takesTheDiscount', (levels) => (levels.length ? `${Number(levels[0].discount) * 10} 折` : '')),
+  levelsPage('drawsTheNames', (levels) => levels.map((l) => l.name).join(''), true),
 ]
 
 let h: Harness
@@ -65,6 +93,30 @@ describe('the sweep', () => {
     ['faulty/throws', 'code 100', 'error: [platform/router] page hook failed Error: broken page'],
   ])('finds the fault of %s under %s', async (route, played, problem) => {
     expect(await sweepRoute(h, route, fault(played))).toContain(problem)
+  })
+
+  it.each([
+    ['faulty/printsNull', '"null" is shown'],
+    ['faulty/printsInvalidDate', '"Invalid Date" is shown'],
+    ['faulty/printsARecord', '"[object Object]" is shown'],
+  ])('finds what %s leaves on the screen', async (route, problem) => {
+    expect(await sweepRoute(h, route, null)).toContain(problem)
+  })
+
+  it.each([
+    ['faulty/namesEveryLevel', 'a null row in every list', "error: TypeError: Cannot read properties of null (reading 'name')"],
+    ['faulty/printsTheFirstName', 'records without their fields', '"undefined" is shown'],
+    ['faulty/takesTheDiscount', 'records without their fields', '"NaN" is shown'],
+    ['faulty/drawsTheNames', `every text ${LONG} long with markup`, 'markup from an answer is drawn'],
+  ])('finds the fault of %s with %s', async (route, played, problem) => {
+    expect(await sweepRoute(h, route, null)).toEqual([])
+    expect(await sweepRoute(h, route, oddAnswer(played))).toContain(problem)
+  })
+
+  it.each(ODD_ANSWERS.map((o) => o.name))('reshapes a copy, the stand-in keeps its own records, with %s', async (played) => {
+    const before = JSON.stringify(standIn('admin/getLevelList', { auth_token: 'demo-operator-token', shop_token: 'shop-token-101' }))
+    await sweepRoute(h, 'pages/stores/member/member', oddAnswer(played))
+    expect(JSON.stringify(standIn('admin/getLevelList', { auth_token: 'demo-operator-token', shop_token: 'shop-token-101' }))).toBe(before)
   })
 
   it('finds nothing wrong with a sound page', async () => {

@@ -1,7 +1,7 @@
 /**
  * The fault sweep: every built page of the route table, opened with a typical query, first against the
- * stand-in back end and then under each fault a back end can play. It reads the route table, so a page
- * is swept from the moment its file exists.
+ * stand-in back end, then under each fault a back end can play and with each odd answer it can give. It
+ * reads the route table, so a page is swept from the moment its file exists.
  */
 import { afterAll, beforeAll } from 'vitest'
 import { existsSync } from 'node:fs'
@@ -14,6 +14,7 @@ import { openApp, type Fallback, type Harness, type Scripted } from '../harness'
 import { agentSession, carShop, operatorSession } from '../fixtures'
 import { dispatch } from '../../mock/registry'
 import { db } from '../../mock/db'
+import type { OddAnswer } from './odd'
 
 /** The page the swept pages are opened over: an empty page that sends nothing. */
 export const BASE = 'pages/common/register'
@@ -82,6 +83,14 @@ export const standIn: Fallback = (path, fields) => {
   return { code: e.code, msg: e.msg, data: e.data }
 }
 
+/** The stand-in back end with the data of every answer that went through reshaped. */
+function oddStandIn(odd: OddAnswer): Fallback {
+  return (path, fields) => {
+    const e = dispatch(path, fields)
+    return { code: e.code, msg: e.msg, data: e.code === 200 ? odd.reshape(e.data) : e.data }
+  }
+}
+
 export interface Fault {
   name: string
   answer: Scripted
@@ -136,6 +145,21 @@ function blank(host: HTMLElement): boolean {
   return (host.textContent ?? '').trim() === '' && !host.querySelector('img, iframe, input, button, textarea')
 }
 
+/** Words a value turned into text by mistake leaves on the screen. */
+const STRAY = /\b(?:undefined|NaN|null)\b|\[object Object\]|Invalid Date/
+
+/** What the user reads: every text in the document, the values and hints of its fields, and the messages shown. */
+function shownText(toasts: string[]): string {
+  const fields = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+  return [document.body.textContent ?? '', ...fields.flatMap((f) => [f.value, f.placeholder]), ...toasts].join('\n')
+}
+
+/** Markup from an answer drawn as markup: its elements are in the document, or its handler ran. */
+function markupDrawn(): boolean {
+  const bold = [...document.querySelectorAll('b')].some((b) => b.textContent === '粗')
+  return bold || document.querySelector('img[onerror]') !== null || '__ran' in window
+}
+
 /** Leaves the page as the user would: a login page over it first, then its bar's back control, else the back gesture. */
 async function leave(h: Harness, swept: PageEntry): Promise<string | null> {
   for (let i = 0; i < 3 && topPage() !== swept && topPage()?.path === LOGIN_ROUTE && stack.includes(swept); i++) {
@@ -150,17 +174,28 @@ async function leave(h: Harness, swept: PageEntry): Promise<string | null> {
   return stack.includes(swept) ? `it cannot be left: the stack still reads ${stack.map((e) => e.path).join(' > ')}` : null
 }
 
+/** A fault played on every call, or an odd answer the stand-in gives; null: the stand-in as it is. */
+export type Played = Fault | OddAnswer | null
+
+function backEnd(played: Played): Fallback {
+  if (!played) return standIn
+  return 'answer' in played ? () => played.answer : oddStandIn(played)
+}
+
 /**
  * Opens the route over the base page with its typical query, lets every answer (or the fault) arrive and
  * every wait run out, and lists what went wrong: errors thrown or printed, a loading indicator left up, a
- * blank page, the user not told, not exactly one login page where the login ended, a page that cannot be left.
+ * stray "undefined" or the like on screen, markup from an answer drawn, a blank page, the user not told,
+ * not exactly one login page where the login ended, a page that cannot be left.
  */
-export async function sweepRoute(h: Harness, route: string, fault: Fault | null): Promise<string[]> {
+export async function sweepRoute(h: Harness, route: string, played: Played): Promise<string[]> {
   const { url, storage } = typicalUrl(route)
+  const fault = played && 'answer' in played ? played : null
   const problems: string[] = []
-  h.setFallback(fault ? () => fault.answer : standIn)
+  h.setFallback(backEnd(played))
   await h.restart('/' + BASE, storage)
   unhandled.length = 0
+  Reflect.deleteProperty(window, '__ran')
   await navigateTo(url)
   const swept = stack[1]
   await h.flush()
@@ -171,10 +206,13 @@ export async function sweepRoute(h: Harness, route: string, fault: Fault | null)
   const sent = h.requests.length > 0
   const told = h.toasts.map((t) => t.title)
   if (h.loadingShown()) problems.push('a loading indicator is left up')
+  const stray = STRAY.exec(shownText(told))
+  if (stray) problems.push(`"${stray[0]}" is shown`)
+  if (markupDrawn()) problems.push('markup from an answer is drawn')
   const host = hostOf(route)
-  // A page may take itself off the stack after a failure it has told of, or when the login ended.
+  // A page may take itself off the stack after a failure or an odd answer it has told of, or when the login ended.
   if (!host) {
-    if (!fault || (told.length === 0 && loginPages() === 0)) problems.push('the page is not on the stack')
+    if (!played || (told.length === 0 && loginPages() === 0)) problems.push('the page is not on the stack')
   } else if (blank(host)) problems.push('the page is blank')
   if (fault && sent) {
     if (fault.expect !== 'login' && told.length === 0) problems.push('no message is shown')
@@ -202,7 +240,7 @@ export async function loadStandIn(): Promise<void> {
  * One app for a whole file of the sweep, opened before its first test and closed after its last; each
  * route then starts afresh in it (`Harness.restart`).
  */
-export function useSweep(): (route: string, played: Fault | null) => Promise<string[]> {
+export function useSweep(): (route: string, played: Played) => Promise<string[]> {
   let h: Harness | null = null
   beforeAll(async () => {
     await loadStandIn()
