@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { onRoute, openPhone, stored, topPage, type Phone } from './browser'
-import { freshStandIn, toast } from './journey'
+import { freshMockBackEnd, toast } from './journey'
 
 describe('the agent', () => {
   let phone: Phone | undefined
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('logs in on its own page, opens an account and finds it by phone with its shop, and the shop in the shop list', async () => {
     phone = await openPhone('#/pages/common/agentlogin')

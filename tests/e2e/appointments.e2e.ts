@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { confirmDialog, onRoute, openAsOperator, setTime, topPage, wheelTo, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 const TAB = 'pages/stores/inventory'
 const LIST = 'pages/inventory/appointmentOrder/appointmentOrder'
@@ -20,7 +20,7 @@ async function filterStatus(page: Page, status: string): Promise<void> {
 
 describe('appointments', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('books today, confirms it on the list, marks the arrival on the board and cancels another with a reason', async () => {
     phone = await openAsOperator(`#/${TAB}`)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mockSwitch, onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 const DETAIL = 'pages/stores/member/userInfo/userInfo'
 
@@ -22,7 +22,7 @@ function countRequests(page: Page, endpoint: string): () => number {
 
 describe('balance', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('a recharge with a gift shows on the member detail and in the balance log; a deduction above the balance is refused', async () => {
     phone = await openAsOperator(`#/${DETAIL}?uid=1002`)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { onRoute, openPhone, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 describe('the app boots', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('opens the page in the address with its standard bar and no console error; a reload stays on it', async () => {
     phone = await openPhone('#/pages/common/register')
@@ -18,7 +18,7 @@ describe('the app boots', () => {
     expect(phone.errors).toEqual([])
   })
 
-  it("a start without a login draws the login page over the home page, and fetches the other pages' list only after it", async () => {
+  it("a first load without a login draws the login page over the home page, and fetches the other pages' list only after it", async () => {
     phone = await openPhone()
     const { page } = phone
     await onRoute(page, 'pages/common/login')

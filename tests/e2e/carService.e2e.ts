@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { platePicture } from '../../mock/data/carService'
 import { onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 const RECOGNITION = 'pages/stores/platenumber/platenumber'
 
@@ -15,7 +15,7 @@ const cardNames = (page: Page) => topPage(page).locator('.car-card-nick').allTex
 
 describe('car service', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('recognises plates, binds the photographed one to a member found by phone, starts a service and ends it on the order list', async () => {
     phone = await openAsOperator('#/pages/stores/index', 102)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 const HUB = 'pages/stores/cardPage/cardPage'
 const PROJECT = '浏览器项目'
@@ -29,7 +29,7 @@ async function backOnHub(page: Page, toast: string): Promise<void> {
 
 describe('catalogue', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('adds a project with a picture, finds it by its type, offers it as a snap-up, shelves the offer off and on, and links two projects in a once-card', async () => {
     phone = await openAsOperator('#/' + HUB)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshStandIn, swipe } from './journey'
+import { freshMockBackEnd, swipe } from './journey'
 
 const LIST = 'pages/stores/coupon/coupon'
 const EDITOR = 'pages/stores/coupon/addCoupon/addCoupon'
@@ -35,7 +35,7 @@ async function openMemberCoupons(page: Page): Promise<Locator> {
 
 describe('coupons', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('creates a coupon, finds it on the shelf, gives it to a member, sees it held and logged, and takes it off the shelf', async () => {
     phone = await openAsOperator('#/' + LIST)

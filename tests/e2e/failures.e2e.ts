@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mockSwitch, onRoute, openAsOperator, openPhone, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 const toastText = (phone: Phone) => phone.page.locator('.app-toast').last().textContent()
 const loadingVisible = (phone: Phone) => phone.page.locator('.app-loading').isVisible()
 
 describe('bad input and a failing back end', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('corrupted and foreign values in storage count as absent: the app starts and asks for a login', async () => {
     phone = await openPhone('#/pages/common/register')
@@ -28,7 +28,7 @@ describe('bad input and a failing back end', () => {
     [{ http: 500 }, '网络异常'],
     [{ drop: true }, '服务器繁忙'],
     [{ code: 400, msg: '店铺已停用' }, '店铺已停用'],
-  ])('a home page whose figures fail with %j shows "%s", keeps its frame and leaves no loading indicator', async (failure, message) => {
+  ])('a home page whose stats fail with %j shows "%s", keeps its frame and leaves no loading indicator', async (failure, message) => {
     phone = await openAsOperator('#/pages/stores/index')
     await onRoute(phone.page, 'pages/stores/index')
     await topPage(phone.page).getByText('客户管理').tap()

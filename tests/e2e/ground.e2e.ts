@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { mockSwitch, onRoute, openAsOperator, openPhone, resetMock, seedSession, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 import { agentSession } from '../fixtures'
 
 const SMALL_PHONE = { viewport: { width: 375, height: 667 } }
@@ -31,7 +31,7 @@ const atLeast44 = ([w, h]: [number, number]) => w >= 44 && h >= 44
 
 describe('sound ground on a small phone', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it("scrolled to its end, the operator's and the agent's home page show their last card clear of the chat button", async () => {
     phone = await openAsOperator(`#/${HOME}`, 101, SMALL_PHONE)
@@ -137,7 +137,7 @@ describe('sound ground on a small phone', () => {
   })
 })
 
-describe('the stand-in on a phone', () => {
+describe('the mock back end on a phone', () => {
   let phone: Phone
   afterEach(async () => {
     await phone?.close()

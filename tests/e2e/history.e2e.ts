@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { onRoute, openPhone, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 describe('the page stack in the browser history', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('the back gesture goes back one page to the page as it was left, and a reload restarts on the page in the address', async () => {
     phone = await openPhone('#/pages/common/login')

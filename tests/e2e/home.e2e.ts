@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { logIn, onRoute, openAsOperator, openPhone, stored, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
-/** What the stand-in answers the page's own session for a request. */
+/** What the mock back end answers the page's own session for a request. */
 async function backEnd(phone: Phone, path: string): Promise<Record<string, unknown>> {
   const tokens = await phone.page.evaluate(() => ({
     auth_token: JSON.parse(localStorage.getItem('auth_token') ?? 'null') as unknown,
@@ -24,9 +24,9 @@ async function pullDown(phone: Phone): Promise<void> {
 
 describe('the home page', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
-  it("after the operator's login and shop choice shows the shop, its figures and the tab bar, which moves between the tabs", async () => {
+  it("after the operator's login and shop choice shows the shop, its stats and the tab bar, which moves between the tabs", async () => {
     phone = await openPhone('#/pages/common/login')
     const { page } = phone
     await onRoute(page, 'pages/common/login')
@@ -37,11 +37,11 @@ describe('the home page', () => {
     await onRoute(page, 'pages/stores/index')
     const home = topPage(page)
     await expect(home.locator('.home-name').textContent()).resolves.toBe('Zorvanta示范店')
-    const figures = await backEnd(phone, 'admin/home')
-    const recharge = figures.balance_recharge_data as Record<string, number>
+    const stats = await backEnd(phone, 'admin/home')
+    const recharge = stats.balance_recharge_data as Record<string, number>
     await home.getByText(`￥${recharge.total_recharge_balance}`).waitFor()
     await expect(home.locator('.top-info').textContent()).resolves.toContain(
-      `商家可用积分${(figures.shop as { integral: number }).integral}(未结算：860 )`,
+      `商家可用积分${(stats.shop as { integral: number }).integral}(未结算：860 )`,
     )
     await expect(home.locator('[data-tile="兑换订单"] .tile-badge').textContent()).resolves.toBe('3')
     await expect(home.locator('[data-tile="车辆识别"]').count()).resolves.toBe(0)
@@ -81,7 +81,7 @@ describe('the home page', () => {
     expect(card!.y + card!.height).toBeLessThanOrEqual(bar!.y)
   })
 
-  it('a pull-down fetches the figures again and the indicator stops', async () => {
+  it('a pull-down fetches the stats again and the indicator stops', async () => {
     phone = await openAsOperator('#/pages/stores/index')
     const { page } = phone
     await onRoute(page, 'pages/stores/index')

@@ -1,13 +1,13 @@
-/** What the browser journeys share beyond the phone itself: a fresh stand-in for each test, a toast and a swipe. */
+/** What the browser journeys share beyond the phone itself: a fresh mock back end for each test, a toast and a swipe. */
 import { afterEach, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
 import { resetMock, type Phone } from './browser'
 
 /**
- * Each test of the describe block starts on freshly reset stand-in data, and the phones it opened are closed
+ * Each test of the describe block starts on freshly reset mock data, and the phones it opened are closed
  * after it, in the order `opened` gives them (one not opened is undefined); a phone is closed only once.
  */
-export function freshStandIn(opened: () => (Phone | undefined)[]): void {
+export function freshMockBackEnd(opened: () => (Phone | undefined)[]): void {
   const closed = new WeakSet<Phone>()
   beforeEach(async () => {
     await resetMock()

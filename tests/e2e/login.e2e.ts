@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { logIn, onRoute, openAsOperator, openPhone, stored, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 const DEMO_OPERATOR = { mobile: '13800000001', pwd: '123456' }
 const DEMO_AGENT = { mobile: '13900000002', pwd: '123456' }
 
 describe('logging in', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('a fresh start opens the login page; the operator chooses the second shop and lands on the home route', async () => {
     phone = await openPhone()

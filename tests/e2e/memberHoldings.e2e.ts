@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshStandIn, toast } from './journey'
+import { freshMockBackEnd, toast } from './journey'
 
 const DETAIL = 'pages/stores/member/userInfo/userInfo'
 const ONCE_CARDS = 'pages/stores/member/userInfo/onceCardList/onceCardList'
@@ -10,7 +10,7 @@ const usesLeft = async (text: string | null) => Number(/剩(-?\d+)次/.exec(text
 
 describe('what a member holds', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('writes off a use of a once-card item and sees it logged, sells a once-card, and ships a goods order', async () => {
     phone = await openAsOperator(`#/${DETAIL}?uid=1001`)

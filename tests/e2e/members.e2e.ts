@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { mockSwitch, onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshStandIn, swipe } from './journey'
+import { freshMockBackEnd, swipe } from './journey'
 
 const LIST = 'pages/stores/member/member'
 
@@ -17,7 +17,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 describe('members', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('finds members by phone and by name, pages to the end, opens one and registers a new member', async () => {
     phone = await openAsOperator('#/pages/stores/index')

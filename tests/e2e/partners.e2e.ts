@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { onRoute, openAsOperator, topPage, wheelTo, type Phone } from './browser'
-import { freshStandIn, toast } from './journey'
+import { freshMockBackEnd, toast } from './journey'
 
 const HUB = 'pages/stores/partner'
 const MEMBERS = 'pages/partner/memberPartner/memberPartner'
@@ -40,7 +40,7 @@ async function chooseYear(page: Page, field: Locator, year: string): Promise<voi
 
 describe('the partner programme', () => {
   let phone: Phone | undefined
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it("adds a member partner from the hub; approves a waiting withdrawal on a member partner's detail", async () => {
     phone = await openAsOperator(`#/${HUB}`)

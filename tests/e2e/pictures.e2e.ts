@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 /** The pictures of the page on top that have not loaded (their addresses). */
 function unloaded(page: Page): Promise<string[]> {
@@ -19,7 +19,7 @@ function pictures(page: Page): Promise<number> {
 
 describe("the app's pictures", () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('load on every screen of the operator’s round, all from the app’s own host', async () => {
     phone = await openAsOperator('#/pages/stores/index', 102)

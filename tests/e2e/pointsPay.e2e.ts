@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshStandIn, toast } from './journey'
+import { freshMockBackEnd, toast } from './journey'
 
 const BUY = 'pages/stores/buyJinbi/buyJinbi'
 const WEB = 'pages/stores/buyJinbi/payweb'
@@ -12,7 +12,7 @@ const shopPoints = (page: Page) => topPage(page).locator('[data-link=shop-points
 
 describe("the shop's points purchase", () => {
   let phone: Phone | undefined
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('buys 10 yuan by Alipay on the payment page: the result replaces it, the log shows +1000, and home the points up by 1000 less the 860 that settle the waiting redemption orders', async () => {
     phone = await openAsOperator('#/pages/stores/index')

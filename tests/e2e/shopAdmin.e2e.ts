@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { logIn, onRoute, openAsOperator, openPhone, stored, topPage, type Phone } from './browser'
-import { freshStandIn, toast } from './journey'
+import { freshMockBackEnd, toast } from './journey'
 
 const ACCOUNT = 'pages/setting/account/account'
 const EDITOR = 'pages/setting/account/addStaffaccount/addStaffaccount'
@@ -9,7 +9,7 @@ const BALANCE = 'pages/setting/balanceSet/balanceSet'
 describe('shop administration', () => {
   let phone: Phone | undefined
   let second: Phone | undefined
-  freshStandIn(() => [second, phone])
+  freshMockBackEnd(() => [second, phone])
 
   it('adds a staff account with two rights and reopens it; adds an operator account that logs in and finds the shop', async () => {
     phone = await openAsOperator('#/pages/stores/setting')

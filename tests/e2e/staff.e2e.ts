@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { confirmDialog, onRoute, openAsOperator, setTime, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 const TAB = 'pages/stores/inventory'
 const LIST = 'pages/inventory/technician/technician'
@@ -29,7 +29,7 @@ async function openTile(page: Page, tile: string, route: string): Promise<void> 
 
 describe('staff', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('adds a technician with a picture, tags them, binds and unbinds projects, schedules and resigns them, then deletes them', async () => {
     phone = await openAsOperator(`#/${TAB}`)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshStandIn } from './journey'
+import { freshMockBackEnd } from './journey'
 
 describe('the twin pages, opened by their addresses', () => {
   let phone: Phone
-  freshStandIn(() => [phone])
+  freshMockBackEnd(() => [phone])
 
   it('the appointments twin opens the booking list from its tile and takes the operator back to it', async () => {
     phone = await openAsOperator('#/pages/inventory/index')
