@@ -1,7 +1,8 @@
 /**
- * Records read from answers. A list's rows are only its records, so one bad row never breaks a page. An edit form's load that went through but carries no record where the form
- * expects one (no `detail`, a `detail` that is a text, a list or null) is no good load: the form treats it
- * as a failed load, so blank or starting values never go out over the stored record.
+ * Records read from answers. A list's rows are only the records among them, so one bad row never breaks a
+ * page. An edit form's load that went through but carries no record where the form expects one (no
+ * `detail`, a `detail` that is a text, a list or null) is no good load: the form treats it as a failed
+ * load, so blank or starting values never go out over the stored record.
  */
 
 /** A plain record: an object that is neither null nor a list. */
@@ -9,9 +10,11 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** The records among a list's rows, in order: a null, a text, a number or a list among them is left out; no list gives none. */
-export function recordsOf<T = Record<string, unknown>>(rows: unknown): T[] {
-  return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
+/** The records among a list's rows, in order: a null, a text, a number or a list is left out; no list gives none. */
+export function recordsOf<T extends object>(rows: readonly T[] | null | undefined): T[]
+export function recordsOf<T = Record<string, unknown>>(rows: unknown): T[]
+export function recordsOf(rows: unknown): unknown[] {
+  return Array.isArray(rows) ? rows.filter(isRecord) : []
 }
 
 /** The record under `key` of a load's answer (as a rule its `detail`), or null when the answer holds none. */

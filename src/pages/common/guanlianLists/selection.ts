@@ -1,5 +1,6 @@
 /** The linked-project picker's selection: entries in the order chosen, each with its number of uses. */
 import type { LinkedProject } from '@/types/catalogue'
+import { recordsOf } from '@/core/record'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
@@ -23,8 +24,7 @@ export function minus(sel: LinkedProject[], projectId: unknown): LinkedProject[]
 
 /** The preselection of the query: its entries that name a project, in their order. */
 export function preselection(v: unknown): LinkedProject[] {
-  if (!Array.isArray(v)) return []
-  return v
-    .filter((e) => e && typeof e === 'object' && 'project_id' in e)
-    .map((e) => ({ ...(e as LinkedProject), num: Number((e as LinkedProject).num) || 0 }))
+  return recordsOf<LinkedProject>(v)
+    .filter((e) => 'project_id' in e)
+    .map((e) => ({ ...e, num: Number(e.num) || 0 }))
 }

@@ -1,5 +1,6 @@
 /** The partner settings forms: the tier and band lists of shareholders and employees, and the member commission. */
 import type { CommissionTier, DividendTier, PartnerSetting } from '@/types/partners'
+import { recordsOf } from '@/core/record'
 
 export type TierRow = DividendTier | CommissionTier
 
@@ -20,7 +21,7 @@ export interface TierForm {
   yes: (bind: unknown) => boolean
 }
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).map((r) => ({ ...r })) : [])
+const listOf = <T extends object>(v: unknown): T[] => recordsOf<T>(v).map((r) => ({ ...r }))
 
 export const TIER_FORMS: Record<1 | 2, TierForm> = {
   1: {

@@ -1,5 +1,5 @@
 /** The recharge packages of the balance setting and the gifts the pickers hand back to them. */
-import { isRecord } from '@/core/record'
+import { recordsOf } from '@/core/record'
 import type { GiftHandBack, RechargePackage } from '@/types/shopAdmin'
 
 export type GiftKind = 'coupon' | 'once_card'
@@ -23,8 +23,7 @@ export function readPackages(v: unknown): RechargePackage[] {
       list = []
     }
   }
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((p) => ({
+  return recordsOf(list).map((p) => ({
     ...p,
     recharge_price: amount(p.recharge_price),
     give_price: amount(p.give_price),

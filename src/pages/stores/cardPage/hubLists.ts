@@ -15,6 +15,7 @@ import type {
   ProjectType,
   SnapUpRow,
 } from '@/types/catalogue'
+import { recordsOf } from '@/core/record'
 
 export const LIMIT = 20
 
@@ -53,7 +54,7 @@ export function useHubLists(state: () => HubState, onChips: (chips: ProjectType[
     }),
     (data) => {
       const chips = (data as ProjectListAnswer | null)?.type_list
-      if (Array.isArray(chips)) onChips(chips)
+      if (Array.isArray(chips)) onChips(recordsOf(chips))
     },
   )
   const cateLists = list<ProjectType>('admin/getProjectTypeList', () => ({ name: s().searchText }))
