@@ -136,7 +136,7 @@ export function toast(title: string): void {
 export type LoadingKind = 'fetch' | 'action'
 
 /** The words of a fetch's indicator: an indicator with them, its kind unsaid, is a fetch's. */
-export const FETCHING = '加载中'
+const FETCHING = '加载中'
 
 interface Waiting {
   kind: LoadingKind

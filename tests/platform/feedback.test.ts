@@ -21,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   feedback.shownToast.value = null
+  feedback.setFeedback(null)
   layer.unmount()
   vi.useRealTimers()
 })
@@ -83,6 +84,32 @@ describe('messages and the loading indicator share one toast', () => {
     vi.advanceTimersByTime(60000)
     await nextTick()
     expect(layer.find('.app-loading').exists()).toBe(true)
+  })
+})
+
+describe("the way out through the indicator's shield", () => {
+  const open = () => layer.find('.app-loading-shield').classes().includes('app-loading-shield--open')
+
+  it.each([
+    ['"加载中" is a fetch\'s indicator', () => feedback.showLoading('加载中'), true],
+    ["other words are an action's", () => feedback.showLoading('保存中'), false],
+    ["no words are an action's", () => feedback.showLoading(), false],
+    ["a list's own words, said to be a fetch's", () => feedback.showLoading('列表加载中...', 'fetch'), true],
+    ["an action's indicator over a fetch's", () => (feedback.showLoading('加载中'), feedback.showLoading('支付中...')), false],
+  ])('%s (the way out open: %s)', async (_, show, expected) => {
+    show()
+    await nextTick()
+    expect(open()).toBe(expected)
+    expect(feedback.wayOutOpen.value).toBe(expected)
+  })
+
+  it("a message in a fetch's indicator's place, or its hiding, closes the way: no page stays without taps", async () => {
+    feedback.showLoading('加载中')
+    feedback.toast('网络异常')
+    expect(feedback.wayOutOpen.value).toBe(false)
+    feedback.showLoading('加载中')
+    feedback.hideLoading()
+    expect(feedback.wayOutOpen.value).toBe(false)
   })
 })
 
