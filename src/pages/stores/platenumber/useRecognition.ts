@@ -15,6 +15,7 @@ import { CAR_ORDER_FINISHED, CAR_ORDER_SERVING, type CarMember, type CarRecognit
 import { pickPicture } from '@/composables/pickPicture'
 import { endCarOrder } from './carOrder'
 import { plateText } from './plate'
+import { recordsOf } from '@/core/record'
 
 const CARD_LIMIT = 20
 
@@ -51,7 +52,7 @@ export function useRecognition() {
         page: 1,
         limit: CARD_LIMIT,
       })
-      if (mine === round) cards.value = (answer?.list ?? []).slice(0, CARD_LIMIT)
+      if (mine === round) cards.value = recordsOf(answer?.list).slice(0, CARD_LIMIT)
     } catch {
       // the client has shown its message; the cards stay as they were
     }
