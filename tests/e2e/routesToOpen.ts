@@ -15,6 +15,12 @@ export function builtRoutes(): string[] {
 
 export type Session = 'operator' | 'car' | 'agent'
 
+/** The built routes grouped by the session they are opened in, so that a browser reloads only between groups. */
+export function routesBySession(): string[] {
+  const order: Session[] = ['operator', 'car', 'agent']
+  return order.flatMap((s) => builtRoutes().filter((r) => sessionOf(r) === s))
+}
+
 interface Typical {
   /** The query the pages that open this route pass, beside the member's `uid` and `info` every route gets. */
   query?: Record<string, string | number>
@@ -60,6 +66,50 @@ export function storageOf(session: Session): Record<string, unknown> {
 function memberQuery(): Record<string, string | number> {
   const m = db.members.find((x) => x.shop_id === 101 && x.member_id === 1002) ?? db.members[0]
   return { uid: m.member_id, info: JSON.stringify({ ...m, level_name: '' }) }
+}
+
+/**
+ * Routes whose openers pass a record of their own, or an id the stand-in's data gives only at run time: they
+ * are opened as the user opens them, from another route by tapping the first control of each selector in
+ * turn, each on the page then on top.
+ */
+const TAPPED: Record<string, { from: string; taps: string[] }> = {
+  'pages/inventory/technician/techOrder/techOrderDetail': { from: 'pages/inventory/appointmentOrder/appointmentOrder', taps: ['.yy-btn'] },
+  'pages/inventory/technicianScheduling/addScheduling': {
+    from: 'pages/inventory/technicianScheduling/technicianScheduling',
+    taps: ['.sc-add'],
+  },
+  'pages/inventory/technician/techdetail/techdetail': { from: 'pages/inventory/technician/technician', taps: ['.tech-detail'] },
+  'pages/inventory/technician/addTech': { from: 'pages/inventory/technician/technician', taps: ['.tech-edit'] },
+  'pages/inventory/employeePerformance/employeePerformanceDetail': {
+    from: 'pages/inventory/employeePerformance/employeePerformance',
+    taps: ['.ep-detail'],
+  },
+  'pages/partner/shareholder/shareholderDetail': { from: 'pages/partner/shareholder/shareholder', taps: ['.partner-row-view'] },
+  'pages/partner/shareholder/addShareholder': { from: 'pages/partner/shareholder/shareholder', taps: ['.partner-row-edit'] },
+  'pages/partner/shareholder/customer/customer': {
+    from: 'pages/partner/shareholder/shareholder',
+    taps: ['.partner-row-view', '.detail-more'],
+  },
+  'pages/partner/shareholder/income/income': {
+    from: 'pages/partner/shareholder/shareholder',
+    taps: ['.partner-row-view', '.detail-income'],
+  },
+  'pages/partner/custom/addCustom/addCustom': { from: 'pages/partner/custom/custom', taps: ['.partner-row-edit'] },
+  'pages/partner/employeePartner/addemployee': { from: 'pages/partner/employeePartner/employeePartner', taps: ['.partner-row-edit'] },
+  'pages/partner/memberPartner/addMember': { from: 'pages/partner/memberPartner/memberPartner', taps: ['.partner-row-edit'] },
+  'pages/setting/account/addStaffaccount/addStaffaccount': {
+    from: 'pages/setting/account/account',
+    taps: ['.sub-tab-item:nth-child(2)', '.ar-edit'],
+  },
+  'pages/stores/depositary/depositDetail': { from: 'pages/stores/depositary/depositary', taps: ['.deposit-card-detail'] },
+  'pages/stores/look/addLook': { from: 'pages/stores/look/look', taps: ['.look-edit'] },
+  'pages/stores/shopBill/billDetail': { from: 'pages/stores/shopBill/shopBill', taps: ['.sbill-row'] },
+}
+
+/** How the route is opened as the user opens it from another route, when its own address cannot be written ahead. */
+export function tappedFrom(route: string): { from: string; taps: string[] } | null {
+  return TAPPED[route] ?? null
 }
 
 /** The route's typical address and the stored session it is opened in. */

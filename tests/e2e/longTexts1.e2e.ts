@@ -1,0 +1,3 @@
+import { checkLongTexts } from './longTexts'
+
+checkLongTexts(1, 3)
