@@ -1,13 +1,17 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['tests/e2e/**/*.e2e.ts'],
-    globalSetup: ['tests/e2e/globalSetup.ts'],
+    // Each file starts a mock back end of its own, so files run side by side.
+    setupFiles: ['tests/e2e/mockServer.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    // One stand-in serves every file and each file resets its data: the files run one after another.
-    fileParallelism: false,
+    // A page under a busy machine may take seconds to answer what a poll waits for.
+    expect: { poll: { timeout: 10000 } },
+    // A worker drives one Chromium at a time, which keeps some processes of its own busy: half the cores.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
   },
 })

@@ -1,8 +1,9 @@
 /** Browser tests' helpers: Debian's Chromium driven by Playwright at a phone viewport with touch. */
-import { expect, inject } from 'vitest'
+import { expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { launchChromium } from '../../scripts/chromium'
 import { carShop, demoShop, operatorSession } from '../fixtures'
+import { mockUrl } from './mockServer'
 
 export interface Phone {
   browser: Browser
@@ -15,14 +16,14 @@ export interface Phone {
 }
 
 /** Resets the stand-in's data and switches. */
-export async function resetMock(base = inject('baseUrl')): Promise<void> {
+export async function resetMock(base = mockUrl()): Promise<void> {
   await fetch(`${base}/api/__mock/reset`, { method: 'POST' })
 }
 
 /** Makes the next call of a path fail: a code, an HTTP status, a drop or a delay. */
 export async function mockSwitch(
   s: { path: string; code?: number; msg?: string; http?: number; drop?: boolean; raw?: string; delay?: number; times?: number },
-  base = inject('baseUrl'),
+  base = mockUrl(),
 ): Promise<void> {
   await fetch(`${base}/api/__mock/switch`, { method: 'POST', body: JSON.stringify(s) })
 }
@@ -33,7 +34,7 @@ export interface PhoneOptions {
 }
 
 export async function openPhone(hash = '', o: PhoneOptions = {}): Promise<Phone> {
-  const base = inject('baseUrl')
+  const base = mockUrl()
   const browser = await launchChromium()
   const context = await browser.newContext({
     viewport: o.viewport ?? { width: 390, height: 844 },
@@ -60,7 +61,14 @@ export function topPage(page: Page) {
 
 /** Waits until the page on top is the given route. */
 export async function onRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`.page-host.page-active[data-route="${route}"]`).waitFor({ timeout: 20000 })
+  try {
+    await page.locator(`.page-host.page-active[data-route="${route}"]`).waitFor({ timeout: 20000 })
+  } catch (e) {
+    const onTop = await topPage(page)
+      .getAttribute('data-route', { timeout: 1000 })
+      .catch(() => null)
+    throw new Error(`${route} did not open: on top is ${onTop ?? 'no page'}, at ${page.url()}`, { cause: e })
+  }
 }
 
 /** Turns a wheel of the open sheet to a text by tapping its row, as a finger taps a row of the wheel. */
@@ -121,7 +129,9 @@ export async function openAsOperator(hash: string, shopId: 101 | 102 = 101, o: P
   // landing after the address below and sending the reload back to the empty page.
   await onRoute(phone.page, 'pages/common/register')
   await seedSession(phone.page, operatorSession(shopId === 102 ? carShop : demoShop))
-  await phone.page.goto(`${phone.base}/${hash}`)
+  // The address moves without a history event: the running app, which read no session when it started,
+  // would answer a new address with the login page, and on a busy machine that lands before the reload.
+  await phone.page.evaluate((h) => history.pushState(null, '', h), hash)
   await phone.page.reload()
   return phone
 }

@@ -11,6 +11,8 @@ describe('bad input and a failing back end', () => {
 
   it('corrupted and foreign values in storage count as absent: the app starts and asks for a login', async () => {
     phone = await openPhone('#/pages/common/register')
+    // Once the first page is open its address is written, so that write cannot undo the address below.
+    await onRoute(phone.page, 'pages/common/register')
     await phone.page.evaluate(() => {
       localStorage.setItem('auth_token', '{broken')
       localStorage.setItem('is_agent', '"yes"')
