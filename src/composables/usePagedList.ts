@@ -77,7 +77,7 @@ export function usePagedList<T>(o: PagedListOptions): PagedList<T> {
     const asked = page.value
     loading.value = true
     if (kind === 'append') status.value = 'loading'
-    if (o.loadingText !== false && (!owner || topPage() === owner)) showLoading(o.loadingText ?? '加载中')
+    if (o.loadingText !== false && (!owner || topPage() === owner)) showLoading(o.loadingText ?? '加载中', 'fetch')
     try {
       const data = await o.fetch(asked, o.limit)
       if (mine !== generation) return

@@ -3,6 +3,7 @@ import { openApp, type Harness, type Scripted } from '../harness'
 import { operatorSession } from '../fixtures'
 import { operatorAnswers } from '../home/answers'
 import { pageUrl } from '@/core/query'
+import { actionOut } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 
 let h: Harness
@@ -34,9 +35,11 @@ describe('the way out while a page fetch is out', () => {
   it.each([
     ['the member list, by its own header', MEMBERS, ['admin/getMemberList', 'admin/getLevelList'], '.com-header-back'],
     ["a member's orders, by the standard bar", ORDERS, ['admin/getGoodsOrderList'], '.nav-back'],
+    ['the albums, whose list has words of its own', '/pages/stores/look/look', ['admin/getLookList'], '.com-header-back'],
   ])('%s: the back arrow goes back at once, the indicator goes with the page', async (_, url, held, arrow) => {
     h = await openHeld(url, ...held)
     expect(h.loadingShown()).toBe(true)
+    expect(actionOut()).toBe(false)
     await h.tap(arrow)
     expect(h.paths()).toEqual(['pages/stores/index'])
     expect(h.loadingShown()).toBe(false)
