@@ -77,7 +77,7 @@ describe('staff', () => {
     await onRoute(page, PICKER)
     const rows = topPage(page).locator('.bp-row')
     await rows.first().waitFor()
-    const picked = [await rows.nth(0).locator('.bp-name').textContent(), await rows.nth(1).locator('.bp-name').textContent()]
+    const picked = [await rows.nth(0).locator('.pick-name').textContent(), await rows.nth(1).locator('.pick-name').textContent()]
     await rows.nth(0).locator('.bp-tick').tap()
     await rows.nth(1).locator('.bp-tick').tap()
     await topPage(page).locator('.bp-submit').tap()

@@ -5,10 +5,9 @@
 import { ref } from 'vue'
 import { api, type Fields } from '@/core/http'
 import { backAfter } from '@/core/outcome'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePicker, usePickSet } from '@/composables/usePicker'
 import { emit } from '@/platform/events'
 import { showToast, toast } from '@/platform/feedback'
-import { onLoad, onReachBottom } from '@/platform/page'
 import { chosenOf, type GiftId } from './packages'
 
 export interface GiftPickerOptions<T> {
@@ -23,36 +22,38 @@ export const UNREADABLE = '已选内容读取失败，请重新选择'
 
 export function useGiftPicker<T>(o: GiftPickerOptions<T>) {
   const index = ref<number | string>(0)
-  const chosen = ref<GiftId[]>([])
-  const keyword = ref('')
-  let searched = ''
   let handedBack = false
+  const picks = usePickSet<T>(o.idOf)
+  const { chosen, has: isChosen } = picks
 
-  const rows = usePagedList<T>({
-    fetch: (page, limit) => api(o.request, { ...o.search(searched), page, limit }),
+  const {
+    searchText: keyword,
+    rows,
+    search,
+  } = usePicker<T>({
+    fetch: (text, page, limit) => api(o.request, { ...o.search(text), page, limit }),
     limit: 12,
+    holdSearch: true,
+    onQuery: (query) => {
+      const at = query.index ?? ''
+      index.value = at === '' ? 0 : /^\d+$/.test(at) ? Number(at) : at
+      const ids = chosenOf(query.value)
+      if (ids === null) toast(UNREADABLE)
+      chosen.value = ids ?? []
+    },
   })
-
-  /** Ids are compared as texts, so 3 and "3" name the same gift. */
-  const isChosen = (row: T) => chosen.value.some((id) => String(id) === String(o.idOf(row)))
 
   /** The tick as drawn decides: a second tap handled before the list redraws finds the list already changed. */
   function tick(row: T, wasChosen: boolean): void {
-    const id = o.idOf(row)
     const has = isChosen(row)
     if (!wasChosen) {
       if (has) showToast({ title: '您已经选择过这个了', icon: 'error' })
-      else chosen.value = [...chosen.value, id]
+      else picks.add(row)
     } else if (!has) {
       showToast({ title: '您已经取消过这个了', icon: 'error' })
     } else {
-      chosen.value = chosen.value.filter((x) => String(x) !== String(id))
+      picks.remove(row)
     }
-  }
-
-  function search(): void {
-    searched = keyword.value
-    void rows.reset()
   }
 
   function handBack(): void {
@@ -61,16 +62,6 @@ export function useGiftPicker<T>(o: GiftPickerOptions<T>) {
     emit(o.event, { index: index.value, ids: [...chosen.value] })
     void backAfter(300)
   }
-
-  onLoad((query) => {
-    const at = query.index ?? ''
-    index.value = at === '' ? 0 : /^\d+$/.test(at) ? Number(at) : at
-    const ids = chosenOf(query.value)
-    if (ids === null) toast(UNREADABLE)
-    chosen.value = ids ?? []
-    void rows.load()
-  })
-  onReachBottom(() => void rows.load())
 
   return { rows, chosen, keyword, isChosen, tick, search, handBack }
 }
