@@ -10,7 +10,7 @@ import { onLoad } from '@/platform/page'
 import { installRoutes, navigateTo, type RouteDef } from '@/platform/router'
 import { transport } from '@/platform/transport'
 import type { Level } from '@/types/session'
-import { BASE, fault, loadStandIn, standIn, sweepRoute, sweptRoutes } from './sweep'
+import { BASE, fault, loadStandIn, sweepRoute, sweptRoutes } from './sweep'
 import { LONG, ODD_ANSWERS, oddAnswer } from './odd'
 
 /** A page whose setup is the given one. */
@@ -113,10 +113,12 @@ describe('the sweep', () => {
     expect(await sweepRoute(h, route, oddAnswer(played))).toContain(problem)
   })
 
-  it.each(ODD_ANSWERS.map((o) => o.name))('reshapes a copy, the stand-in keeps its own records, with %s', async (played) => {
-    const before = JSON.stringify(standIn('admin/getLevelList', { auth_token: 'demo-operator-token', shop_token: 'shop-token-101' }))
-    await sweepRoute(h, 'pages/stores/member/member', oddAnswer(played))
-    expect(JSON.stringify(standIn('admin/getLevelList', { auth_token: 'demo-operator-token', shop_token: 'shop-token-101' }))).toBe(before)
+  it.each(ODD_ANSWERS.map((o) => o.name))('%s changes a copy and leaves the answer it is given as it was', (played) => {
+    const answer = { list: [{ id: 1, name: '甲', price: '9.5', tags: ['a'], shop: { shop_id: 2 } }], total: 1 }
+    const before = structuredClone(answer)
+    const reshaped = oddAnswer(played).reshape(answer)
+    expect(answer).toEqual(before)
+    expect(reshaped).not.toEqual(before)
   })
 
   it('finds nothing wrong with a sound page', async () => {

@@ -1,6 +1,6 @@
 /**
- * Odd answers: the stand-in's real data reshaped as an odd back end might send it. Each reshaping builds a
- * copy, so the stand-in's own records are never touched.
+ * Odd answers: the mock back end's real data reshaped as an odd back end might send it. Each reshaping
+ * builds a copy, so the mock back end's own records are never touched.
  */
 import { isRecord } from '@/core/record'
 

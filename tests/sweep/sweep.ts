@@ -1,6 +1,6 @@
 /**
  * The fault sweep: every built page of the route table, opened with a typical query, first against the
- * stand-in back end, then under each fault a back end can play and with each odd answer it can give. It
+ * mock back end, then under each fault a back end can play and with each odd answer it can give. It
  * reads the route table, so a page is swept from the moment its file exists.
  */
 import { afterAll, beforeAll } from 'vitest'
@@ -83,7 +83,7 @@ export const standIn: Fallback = (path, fields) => {
   return { code: e.code, msg: e.msg, data: e.data }
 }
 
-/** The stand-in back end with the data of every answer that went through reshaped. */
+/** The mock back end with the data of every answer that went through reshaped. */
 function oddStandIn(odd: OddAnswer): Fallback {
   return (path, fields) => {
     const e = dispatch(path, fields)
@@ -174,7 +174,7 @@ async function leave(h: Harness, swept: PageEntry): Promise<string | null> {
   return stack.includes(swept) ? `it cannot be left: the stack still reads ${stack.map((e) => e.path).join(' > ')}` : null
 }
 
-/** A fault played on every call, or an odd answer the stand-in gives; null: the stand-in as it is. */
+/** A fault played on every call, or an odd answer of the mock back end; null: the mock back end as it is. */
 export type Played = Fault | OddAnswer | null
 
 function backEnd(played: Played): Fallback {
