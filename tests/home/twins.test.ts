@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness } from '../harness'
 import { operatorSession } from '../fixtures'
-import { inventoryGroups, settingGroups } from '@/pages/stores/components/tabDoors'
+import { inventoryGroups, settingGroups } from '@/pages/stores/components/tabTiles'
 
 let h: Harness
 afterEach(() => h?.unmount())
 
 const tiles = inventoryGroups.flatMap((g) => g.tiles.map((t) => t.text))
 
-/** Opens `from` and taps the door; the page the door opened, or the stack as it stands. */
-async function opened(from: string, door: string): Promise<string[]> {
+/** Opens `from` and taps the tile; the page the tile opened, or the stack as it stands. */
+async function opened(from: string, tile: string): Promise<string[]> {
   h?.unmount()
   h = await openApp({ url: from, storage: operatorSession() })
-  await h.tap(door)
+  await h.tap(tile)
   return h.paths().slice(1)
 }
 

@@ -1,12 +1,12 @@
 /**
- * The doors of the appointments and settings tabs, one list each, shared with their twin pages so that a
+ * The tiles of the appointments and settings tabs, one list each, shared with their twin pages so that a
  * tab page and its twin cannot drift apart.
  */
-import type { DoorGroup } from '@/components/tileGroups.vue'
+import type { TileGroup } from '@/components/tileGroups.vue'
 import type { SettingCell } from './settingCells.vue'
 
 /** The appointments tab: three groups of tiles, the same on its twin page. */
-export const inventoryGroups: DoorGroup[] = [
+export const inventoryGroups: TileGroup[] = [
   {
     title: '员工',
     tiles: [

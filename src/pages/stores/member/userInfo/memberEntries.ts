@@ -1,12 +1,12 @@
 /** Where the member detail's grid and record cells lead. */
 
-export interface MemberDoor {
+export interface MemberEntry {
   text: string
   icon: string
   path: string
 }
 
-export const GRID: MemberDoor[] = [
+export const GRID: MemberEntry[] = [
   { text: '余额充值', icon: '/static/images/stores/yetz.png', path: '/pages/stores/member/userInfo/addBalance' },
   { text: '余额核销', icon: '/static/images/stores/yehx.png', path: '/pages/stores/member/userInfo/subBalance' },
   { text: '办理次卡', icon: '/static/images/stores/blck.png', path: '/pages/common/onceCardLists/onceCardLists' },
@@ -16,9 +16,9 @@ export const GRID: MemberDoor[] = [
 ]
 
 /** Shown in car-service shops only, after the grid's other entries. */
-export const CAR_DOOR: MemberDoor = { text: '车辆管理', icon: '/static/images/clgl.png', path: '/pages/stores/platenumber/userCarLists' }
+export const CAR_ENTRY: MemberEntry = { text: '车辆管理', icon: '/static/images/clgl.png', path: '/pages/stores/platenumber/userCarLists' }
 
-export const RECORDS: MemberDoor[] = [
+export const RECORDS: MemberEntry[] = [
   { text: '会员订单', icon: '/static/images/stores/hydd.png', path: '/pages/stores/member/userInfo/userOrderLists/userOrderLists' },
   { text: '会员次卡', icon: '/static/images/stores/jccz.png', path: '/pages/stores/member/userInfo/onceCardList/onceCardList' },
   { text: '会员抢购', icon: '/static/images/stores/ksxf.png', path: '/pages/stores/member/userInfo/rushLists/rushLists' },
