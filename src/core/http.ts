@@ -1,4 +1,4 @@
-/** The HTTP client: the app's only door to the back end. */
+/** The HTTP client: the app's only way to the back end. */
 import { config, NETWORK_TIMEOUT } from './config'
 import { endLogin, sessionTokens } from './store'
 import { openLoginPage } from './loginPage'

@@ -86,7 +86,7 @@ export const launchMiniProgram: (o: { id: string; path?: string; extraData?: Rec
 
 type ImagePreviews = typeof import('vant/es/image-preview/function-call')
 
-/** The kit's image preview is not needed to start: it and its style are fetched on the first preview. */
+/** Vant's image preview is not part of the first load: it and its style are fetched on the first preview. */
 let previews: Promise<ImagePreviews> | null = null
 function loadPreviews(): Promise<ImagePreviews> {
   previews ??= Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(

@@ -65,7 +65,7 @@ function showOnToast(kind: ToastShown['kind'], message: string, duration: number
 
 type Dialogs = typeof import('vant/es/dialog/function-call')
 
-/** The kit's dialog is not needed to start: it and its style are fetched on the first confirmation modal. */
+/** Vant's dialog is not part of the first load: it and its style are fetched on the first confirmation modal. */
 let dialogs: Promise<Dialogs> | null = null
 function loadDialogs(): Promise<Dialogs> {
   dialogs ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(

@@ -92,8 +92,8 @@ export function stopHistory(): void {
 
 /**
  * Starts the mirror and opens the page in the address, or the entry page. `over` names a page that the
- * start page would open over itself at once (the login page over the home page of a start without a
- * login): it is opened in the same step, so the start draws it first.
+ * first page would open over itself at once (the login page over the home page on a first load without a
+ * login): it is opened in the same step, so the first load draws it first.
  */
 export function startHistory(o: { over?: (path: string) => string | null } = {}): Promise<void> {
   onStackChange(onChange)

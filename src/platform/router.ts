@@ -232,7 +232,7 @@ export function whenIdle(fn: () => void): void {
 }
 
 /**
- * Fetches and runs a page's code while the browser is idle, ahead of a likely tap on a door to it, so
+ * Fetches and runs a page's code while the browser is idle, ahead of a likely tap on a tile to it, so
  * that the tap only draws the page. A failure is left to the tap, which tries again and says so. Only the
  * built app does it: the development server and the tests compile each file on demand.
  */
@@ -248,7 +248,7 @@ export function preloadPage(url: string): void {
 
 /**
  * Opens a page over the current one. A second call with the same address while the first is still
- * opening opens nothing more (a double tap on one door); once the page is open, the same address can be
+ * opening opens nothing more (a double tap on one tile); once the page is open, the same address can be
  * opened again on purpose.
  */
 export function navigateTo(url: string): Promise<void> {
@@ -291,8 +291,8 @@ export function reLaunch(url: string, o: { fromAddress?: boolean } = {}): Promis
 }
 
 /**
- * Empties the stack and opens the page with another over it in one step, as a start that goes straight
- * to a page over the first one does: both are fetched together, and the page underneath, which cannot be
+ * Empties the stack and opens the page with another over it in one step, as a first load that goes
+ * straight to a page over the first one does: both are fetched together, and the page underneath, which cannot be
  * seen, is mounted only once the page over it has been drawn.
  */
 export function reLaunchUnder(url: string, overUrl: string, o: { fromAddress?: boolean } = {}): Promise<void> {
