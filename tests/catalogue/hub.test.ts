@@ -36,7 +36,7 @@ async function search(text: string): Promise<void> {
 }
 
 describe('card hub lists', () => {
-  it('opens on the projects with the start filter and nothing else, 20 a page', async () => {
+  it('opens on the projects with the initial filter and nothing else, 20 a page', async () => {
     h = await openHub()
     expect(h.sent('admin/getProjectList')).toHaveLength(1)
     expect(pageFields(h.last('admin/getProjectList'))).toEqual({
@@ -177,7 +177,7 @@ describe('card hub filter', () => {
     expect((h.find('.sx-from') as HTMLInputElement).value).toBe('')
   })
 
-  it('"确定" applies the choice from page 1; the chip shows chosen on the next opening; "清空" and "确定" bring the start values back', async () => {
+  it('"确定" applies the choice from page 1; the chip shows chosen on the next opening; "清空" and "确定" bring the initial values back', async () => {
     h = await openHub()
     await h.tap('.card-head-sx')
     await h.tap('.sx-chip:nth-child(2)')

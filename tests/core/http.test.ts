@@ -224,7 +224,7 @@ describe("a page's late answer", () => {
 })
 
 describe('tokens and addresses', () => {
-  /** A session as a start finds it: the store reads it from storage when it is created. */
+  /** A session as the first load finds it: the store reads it from storage when it is created. */
   const store = (entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
     setActivePinia(createSessionStore())

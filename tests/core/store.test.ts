@@ -128,7 +128,7 @@ describe('mutations write local storage at once', () => {
     expect(s.staffLists).toEqual([])
   })
 
-  it('updateHome merges into the figures, and becomes them when there are none', () => {
+  it('updateHome merges into the home stats, and becomes them when there are none', () => {
     const s = useStaffStore()
     s.updateHome({ shop: { integral: 5 } })
     expect(s.homeinfo).toEqual({ shop: { integral: 5 } })

@@ -1,7 +1,7 @@
 /** Scripted answers of the home page's requests. */
 import type { Script, Scripted } from '../harness'
 
-export function homeFigures(accountId: number | string = 1): Record<string, unknown> {
+export function homeStats(accountId: number | string = 1): Record<string, unknown> {
   return {
     shop_real_bonus: 880,
     bonus: 320.5,
@@ -42,7 +42,7 @@ export function operatorAnswers(over: Record<string, Script> = {}): Record<strin
   return {
     'admin/getIntegralOrderSetting': { code: 200, data: paySetting },
     'admin/getLevelList': { code: 200, data: { list: levels } },
-    'admin/home': { code: 200, data: homeFigures() },
+    'admin/home': { code: 200, data: homeStats() },
     'admin/carOrderList': carOrders([]),
     'admin/countWaitForDelivery': { code: 200, data: { count: 3, sum: 860 } },
     ...over,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness } from '../harness'
 import { carShop, demoShop, operatorSession } from '../fixtures'
 import { topPage } from '@/platform/router'
-import { carOrder, carOrders, homeFigures, operatorAnswers } from './answers'
+import { carOrder, carOrders, homeStats, operatorAnswers } from './answers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -116,7 +116,7 @@ describe('the service card', () => {
     expect(h.paths()).toEqual(['pages/stores/index'])
   })
 
-  it('"更多" and the running figure open the order list, the figure on its running tab', async () => {
+  it('"更多" and the running count open the order list, the count on its running tab', async () => {
     h = await open({ 'admin/carOrderList': carOrders([running('R1')]) })
     await h.tap('更多')
     expect(topPage()?.url).toBe('/pages/stores/member/userInfo/billLists/fuwuBill')
@@ -191,7 +191,7 @@ describe('the feature grid', () => {
   })
 })
 
-describe('the figures', () => {
+describe('the stats', () => {
   it('show zeros until an answer arrives, and keep them when the requests fail', async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: {} })
     const text = h.text()
@@ -220,7 +220,7 @@ describe('the figures', () => {
     expect(h.find('[data-tile="兑换订单"] .tile-badge')).toBeNull()
   })
 
-  it('show the figures of the answer on the cards', async () => {
+  it('show the stats of the answer on the cards', async () => {
     h = await open()
     const text = h.text()
     expect(text).toContain('今日会员余额储值累计￥350')
@@ -242,14 +242,14 @@ describe('the figures', () => {
     ['consume-total', '/pages/stores/shopBill/shopBill?type=-1'],
     ['consume-today', '/pages/stores/shopBill/shopBill?type=-1'],
     ['consume-month', '/pages/stores/shopBill/shopBill?type=-1&select=3'],
-  ])('the figure %s opens %s', async (link, url) => {
+  ])('the stat %s opens %s', async (link, url) => {
     h = await open()
     await h.tap(`[data-link="${link}"]`)
     expect(topPage()?.url).toBe(url)
   })
 
   it('"提现" opens the withdrawal and "佣金说明" explains the estimate in a one-button modal', async () => {
-    h = await open({ 'admin/home': { code: 200, data: homeFigures(1) } })
+    h = await open({ 'admin/home': { code: 200, data: homeStats(1) } })
     await h.tap('佣金说明')
     expect(h.modals.at(-1)).toMatchObject({ title: '预估佣金说明', showCancel: false, confirmText: '我知道了' })
     expect(h.modals.at(-1)?.content).toMatch(/^该收入仅为按付款金额计算所产生的预估收入.*以月结后您账户内实际收到的金额为准。$/)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness } from '../harness'
 import { agentSession, carShop, operatorSession } from '../fixtures'
 import { navigateBack, reLaunchUnder, topPage } from '@/platform/router'
-import { agentAnswers, homeFigures, levels, operatorAnswers, paySetting } from './answers'
+import { agentAnswers, homeStats, levels, operatorAnswers, paySetting } from './answers'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -17,7 +17,7 @@ const stored = (key: string): unknown => {
 const paths = () => h.requests.map((r) => r.path)
 
 describe('the requests of the home page', () => {
-  it('an operator loads the pay setting and levels once, then the figures, orders and redemption count on every show', async () => {
+  it('an operator loads the pay setting and levels once, then the stats, orders and redemption count on every show', async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
     expect(paths()).toEqual(['admin/getIntegralOrderSetting', 'admin/getLevelList', ...OPERATOR_SHOW])
     for (const r of h.requests) expect(r.fields).toEqual({ auth_token: 'demo-operator-token', shop_token: 'shop-token-101' })
@@ -31,18 +31,18 @@ describe('the requests of the home page', () => {
     expect(paths().filter((p) => HOME_REQUESTS.includes(p))).toEqual(OPERATOR_SHOW)
   })
 
-  it("an operator's pull-down fetches the figures and the orders only, and stops the indicator", async () => {
+  it("an operator's pull-down fetches the stats and the orders only, and stops the indicator", async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
     h.requests.length = 0
     h.hold('admin/home')
     await h.pullDown()
     expect(paths()).toEqual(['admin/home', 'admin/carOrderList'])
     expect(topPage()?.refreshing.value).toBe(false)
-    await h.held[0].settle({ code: 200, data: homeFigures() })
+    await h.held[0].settle({ code: 200, data: homeStats() })
     expect(topPage()?.refreshing.value).toBe(false)
   })
 
-  it('a failed pull-down still stops the indicator and keeps the figures shown', async () => {
+  it('a failed pull-down still stops the indicator and keeps the stats shown', async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
     h.answer('admin/home', { http: 500 })
     h.answer('admin/carOrderList', { drop: true })
@@ -72,7 +72,7 @@ describe('the requests of the home page', () => {
     expect(h.requests).toEqual([])
   })
 
-  it('a start without a login opens the login page at once and mounts the home page under it after, with no second login page', async () => {
+  it('a first load without a login opens the login page at once and mounts the home page under it after, with no second login page', async () => {
     h = await openApp({ url: '/pages/setting/about', answers: operatorAnswers() })
     await reLaunchUnder('/' + HOME, '/pages/common/login')
     await h.flush()
@@ -114,11 +114,11 @@ describe('the requests of the home page', () => {
 })
 
 describe('what the home page stores', () => {
-  it('keeps the pay setting, the levels, the home figures and the special-account flag', async () => {
+  it('keeps the pay setting, the levels, the home stats and the special-account flag', async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
     expect(stored('payinfo')).toEqual(paySetting)
     expect(stored('lev_lists')).toEqual(levels)
-    expect(stored('homedata')).toEqual(homeFigures())
+    expect(stored('homedata')).toEqual(homeStats())
     expect(stored('teshu')).toBe(false)
   })
 
@@ -129,12 +129,12 @@ describe('what the home page stores', () => {
     ['15', false],
     [undefined, false],
   ])('account_id %j marks the special account: %s', async (accountId, special) => {
-    const figures = homeFigures()
-    figures.account = accountId === undefined ? {} : { account_id: accountId }
+    const stats = homeStats()
+    stats.account = accountId === undefined ? {} : { account_id: accountId }
     h = await openApp({
       url: HOME,
       storage: { ...operatorSession(), teshu: !special },
-      answers: operatorAnswers({ 'admin/home': { code: 200, data: figures } }),
+      answers: operatorAnswers({ 'admin/home': { code: 200, data: stats } }),
     })
     expect(stored('teshu')).toBe(special)
     expect(h.find('[data-tile="积分充值"]') === null).toBe(special)
@@ -147,10 +147,10 @@ describe('what the home page stores', () => {
     h = await openApp({
       url: HOME,
       storage: operatorSession(),
-      answers: operatorAnswers({ 'admin/home': { code: 200, data: homeFigures(5) } }),
+      answers: operatorAnswers({ 'admin/home': { code: 200, data: homeStats(5) } }),
     })
     expect(stored('teshu')).toBe(true)
-    h.answer('admin/home', { code: 200, data: homeFigures(1) })
+    h.answer('admin/home', { code: 200, data: homeStats(1) })
     await h.tap('[data-tile="优惠券"]')
     await navigateBack(1)
     await h.flush()
@@ -216,7 +216,7 @@ describe('the scan of a member code', () => {
   })
 })
 
-describe('the doors of the home page', () => {
+describe('the tiles of the home page', () => {
   it('a quick double tap on a tile opens its page once; tapped again later, it opens again', async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
     const tile = h.find('[data-tile="卡项管理"]')!
@@ -230,7 +230,7 @@ describe('the doors of the home page', () => {
     expect(h.paths()).toEqual(['pages/stores/index', 'pages/stores/cardPage/cardPage'])
   })
 
-  it('a figure that fails keeps the value it had; the next answer replaces it', async () => {
+  it('a stat that fails keeps the value it had; the next answer replaces it', async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
     const today = () => h.find('.top-money')?.textContent
     expect(today()).toBe('￥350')
@@ -241,19 +241,19 @@ describe('the doors of the home page', () => {
     h.answer('admin/home', { code: 200, data: null })
     await h.pullDown()
     expect(today()).toBe('￥350')
-    h.answer('admin/home', { code: 200, data: { ...homeFigures(), balance_recharge_data: { today_recharge_balance: 420 } } })
+    h.answer('admin/home', { code: 200, data: { ...homeStats(), balance_recharge_data: { today_recharge_balance: 420 } } })
     await h.pullDown()
     expect(today()).toBe('￥420')
   })
 
-  it("of two fetches of the figures at once, the later one's answer stays, whatever order they come in", async () => {
+  it("of two fetches of the stats at once, the later one's answer stays, whatever order they come in", async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
     h.hold('admin/home')
     await h.pullDown()
     await h.pullDown()
     const [older, newer] = h.held
-    await newer.settle({ code: 200, data: { ...homeFigures(), today_register: 9 } })
-    await older.settle({ code: 200, data: { ...homeFigures(), today_register: 1 } })
+    await newer.settle({ code: 200, data: { ...homeStats(), today_register: 9 } })
+    await older.settle({ code: 200, data: { ...homeStats(), today_register: 1 } })
     const registered = () => h.findAll('.top-cell-value').at(-1)?.textContent?.trim()
     expect(registered()).toBe('9个')
   })
@@ -284,7 +284,7 @@ describe('the sidebar', () => {
     h = await openApp({
       url: HOME,
       storage: operatorSession(),
-      answers: operatorAnswers({ 'admin/home': { code: 200, data: homeFigures(5) } }),
+      answers: operatorAnswers({ 'admin/home': { code: 200, data: homeStats(5) } }),
     })
     await h.tap('[data-role="who"]')
     await h.tap('退出登录')

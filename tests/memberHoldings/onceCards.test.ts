@@ -26,7 +26,7 @@ const formOpen = () => {
 }
 
 describe('member once-cards', () => {
-  it('lists the cards with their items and figures; each state draws its control', async () => {
+  it('lists the cards with their items and counts; each state draws its control', async () => {
     h = await open(LIST, {
       'admin/getMemberOnceCardList': list([
         onceCard(1, 1, [

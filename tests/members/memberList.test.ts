@@ -275,8 +275,8 @@ describe('member list: paging', () => {
   })
 })
 
-describe('member list: rows and doors', () => {
-  it('a member without a level shows "普通会员", no birthday line without a birthday and 0 for empty figures', async () => {
+describe('member list: rows and entries', () => {
+  it('a member without a level shows "普通会员", no birthday line without a birthday and 0 for empty values', async () => {
     const bare = member(5, { level: null, birthday: '', balance: '', integral2: undefined })
     const nameless = member(6, { level: { level_id: 3 } })
     h = await open({ answers: { 'admin/getMemberList': listOf([bare, nameless, member(7)]) } })

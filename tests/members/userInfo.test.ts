@@ -32,7 +32,7 @@ async function open(o: { query?: string; answer?: Script; shop?: typeof carShop 
 const gridTexts = () => h.findAll('.info-grid-text').map((n) => n.textContent)
 
 describe('member detail', () => {
-  it('fetches the member by uid and shows the card, the level and the figures', async () => {
+  it('fetches the member by uid and shows the card, the level and the stats', async () => {
     h = await open()
     expect(h.last('admin/getMemberDetail')).toMatchObject({ member_id: '7' })
     expect(h.find('.info-nick')?.textContent).toBe('王芳')

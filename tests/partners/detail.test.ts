@@ -86,7 +86,7 @@ describe('the partner detail', () => {
     expect(names).toEqual(['未设置', '客户2'])
   })
 
-  it('before the answer: empty name, 0 for the figures it defaults, nothing for the others; the default picture', async () => {
+  it('before the answer: empty name, 0 for the values it defaults, nothing for the others; the default picture', async () => {
     const cases: [number, string[][], string][] = [
       [
         1,
@@ -137,7 +137,7 @@ describe('the partner detail', () => {
     }
   })
 
-  it('a member partner: approving from the preview fetches the figures again, so "可提现金额" drops at once', async () => {
+  it('a member partner: approving from the preview fetches the stats again, so "可提现金额" drops at once', async () => {
     let left = 88
     h = await openPage('/pages/partner/shareholder/shareholderDetail?type=3&id=9', {
       ...detailAnswers(),
@@ -157,7 +157,7 @@ describe('the partner detail', () => {
     expect(columns()).toContainEqual(['可提现金额', '￥38'])
   })
 
-  it('every show fetches the figures and the previews again; the links carry the partner and the kind', async () => {
+  it('every show fetches the stats and the previews again; the links carry the partner and the kind', async () => {
     h = await openPage('/pages/partner/shareholder/shareholderDetail?type=2&id=9', detailAnswers())
     await h.tap('.detail-customers .detail-more')
     expect(h.paths().at(-1)).toBe('pages/partner/shareholder/customer/customer')
@@ -173,7 +173,7 @@ describe('the partner detail', () => {
 })
 
 describe('the custom partner detail', () => {
-  it('shows the custom badge and kind 4 figures, asks as kind 4, and starts its customers from page 1 on each show', async () => {
+  it('shows the custom badge and kind 4 stats, asks as kind 4, and starts its customers from page 1 on each show', async () => {
     h = await openPage('/pages/partner/custom/customDetail?id=9', {
       ...detailAnswers({ custom_rate: '12.50' }),
       [CUSTOMERS]: (f) => ({ code: 200, data: { list: rows(20, (i) => customer(i + Number(f.page) * 100)) } }),

@@ -94,7 +94,7 @@ describe('the build step', () => {
     expect(stale, 'out of date with the table: run npm run pictures').toEqual([])
   })
 
-  it('leaves no picture where the app or the stand-in serves them that the table does not make', () => {
+  it('leaves no picture where the app or the mock back end serves them that the table does not make', () => {
     const made = new Set(PICTURES.map((p) => fileFor(p.at)))
     const files = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true, recursive: true })

@@ -78,7 +78,7 @@ describe('the page stack in the browser history', () => {
     expect(location.hash).toBe('#/a')
   })
 
-  it('a start that goes straight to a page over the first one puts both in the history', async () => {
+  it('a first load that goes straight to a page over the first one puts both in the history', async () => {
     const asked: string[] = []
     await start('', (path) => {
       asked.push(path)
@@ -93,7 +93,7 @@ describe('the page stack in the browser history', () => {
     expect(location.hash).toBe('#/a')
   })
 
-  it('a start on another page asks for no page over it when none is wanted there', async () => {
+  it('a first load on another page asks for no page over it when none is wanted there', async () => {
     await start('#/b?x=1', (path) => (path === 'a' ? '/c' : null))
     expect(paths()).toEqual(['b'])
   })

@@ -187,7 +187,7 @@ describe('a restart with a page over the first', () => {
   })
 })
 
-describe('a double tap on a door', () => {
+describe('a double tap on a tile', () => {
   it('a second open of the same address while the first is still opening opens nothing more', async () => {
     const first = navigateTo('/b?n=1')
     const second = navigateTo('/b?n=1')
@@ -197,7 +197,7 @@ describe('a double tap on a door', () => {
     expect(log.filter((l) => l.startsWith('b:load'))).toHaveLength(1)
   })
 
-  it('two doors tapped at once both open, and a door opened again on purpose opens again', async () => {
+  it('two tiles tapped at once both open, and a tile opened again on purpose opens again', async () => {
     await Promise.all([navigateTo('/b'), navigateTo('/c')])
     await settle()
     expect(stack.map((e) => e.path)).toEqual(['a', 'b', 'c'])

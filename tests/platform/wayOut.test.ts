@@ -75,7 +75,7 @@ describe('the way out while a page fetch is out', () => {
     expect(h.toasts).toEqual([])
   })
 
-  it('the tab bar leaves the home page while its figures are out, and their late failure is not shown over the next tab', async () => {
+  it('the tab bar leaves the home page while its stats are out, and their late failure is not shown over the next tab', async () => {
     h = await openApp({ url: HOME, storage: operatorSession(), answers: operatorAnswers() })
     h.hold('admin/home')
     await h.restart(HOME, operatorSession())

@@ -59,7 +59,7 @@ describe('points purchase: the points an amount buys', () => {
     expect(h.last('admin/getIntegralCreateOrder')).toMatchObject({ money: '0.5', pay_type: 'alipay' })
   })
 
-  it("refreshes the shop's points from the home figures each time it is shown", async () => {
+  it("refreshes the shop's points from the home stats each time it is shown", async () => {
     h = await open()
     expect(h.sent('admin/home').length).toBe(1)
     expect(h.find('.buy-points')?.textContent).toBe('700')

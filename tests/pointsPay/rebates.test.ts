@@ -37,12 +37,12 @@ describe('rebate page', () => {
     ['1', '商家提现明细', 'app/bonusWithdrawalList', '320.5元可提现提现'],
     ['abc', '购物返利', 'app/getBonusOrder', '880元预估佣金'],
     [undefined, '购物返利', 'app/getBonusOrder', '880元预估佣金'],
-  ])('`type` %j opens %j', async (type, tab, path, figure) => {
+  ])('`type` %j opens %j', async (type, tab, path, amount) => {
     h = await open(type === undefined ? '/pages/stores/fanli/fanliBill' : `/pages/stores/fanli/fanliBill?type=${type}`)
     expect(h.find('[aria-selected=true]')?.textContent?.trim()).toBe(tab)
     expect(h.paths()).toEqual(['pages/stores/fanli/fanliBill'])
     expect(h.sent(path)).toEqual([{ path, fields: expect.objectContaining({ page: 1, limit: 10 }) }])
-    expect(h.find('.fanli-figure')?.textContent?.replace(/\s/g, '')).toBe(figure)
+    expect(h.find('.fanli-figure')?.textContent?.replace(/\s/g, '')).toBe(amount)
     expect(h.loadings).toEqual(['加载数据'])
   })
 
