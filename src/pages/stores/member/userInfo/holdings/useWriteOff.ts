@@ -1,5 +1,5 @@
 /**
- * The write-off form of held uses: open it on an item, step the count within the uses left, confirm once.
+ * The write-off form of held uses: open it on an item, confirm once; the dialog steps the count within the uses left.
  * The count and the remark are kept when the form is dismissed; opening it again brings a kept count into
  * the range of the item opened.
  */
@@ -28,8 +28,6 @@ export interface WriteOff<T> {
   show: Ref<boolean>
   busy: Ref<boolean>
   open: (t: T) => void
-  minus: () => void
-  plus: () => void
   confirm: () => Promise<void>
 }
 
@@ -45,12 +43,6 @@ export function useWriteOff<T>(o: WriteOffOptions<T>): WriteOff<T> {
     chosen.value = t
     count.value = boundCount(count.value, usesLeft(o.remain(t)))
     show.value = true
-  }
-  function minus(): void {
-    if (count.value > 1) count.value--
-  }
-  function plus(): void {
-    if (count.value < left()) count.value++
   }
 
   async function confirm(): Promise<void> {
@@ -80,5 +72,5 @@ export function useWriteOff<T>(o: WriteOffOptions<T>): WriteOff<T> {
     })
   }
 
-  return { chosen, count, remark, show, busy, open, minus, plus, confirm }
+  return { chosen, count, remark, show, busy, open, confirm }
 }
