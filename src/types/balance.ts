@@ -18,7 +18,7 @@ export interface MemberBuyLog {
   [key: string]: unknown
 }
 
-/** One row of a ranking as the home figures carry it. */
+/** One row of a ranking as the home stats carry it. */
 export interface RankEntry {
   rank: number | string
   member?: LogMember
@@ -30,7 +30,7 @@ export interface RankEntry {
   [key: string]: unknown
 }
 
-/** The part of the home figures the rankings read. */
+/** The part of the home stats the rankings read. */
 export interface RankAnswer {
   balance_rank_data?: RankEntry[]
   integral_rank_data2?: RankEntry[]

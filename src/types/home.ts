@@ -1,52 +1,53 @@
-/** Records of the home page: the shop's figures, the redemption count, car-service orders and the agent's counts. */
+/** Records of the home page: the shop's stats, the redemption count, car-service orders and the agent's counts. */
 import type { HomeData } from './session'
 
-type Figure = number | string
+/** A number the back end may send as a number or as its text. */
+type Numeric = number | string
 
-export interface RechargeFigures {
-  total_recharge_balance?: Figure
-  today_recharge_balance?: Figure
-  this_month_recharge_balance?: Figure
+export interface RechargeStats {
+  total_recharge_balance?: Numeric
+  today_recharge_balance?: Numeric
+  this_month_recharge_balance?: Numeric
 }
 
-export interface ConsumeFigures {
-  total_consume_balance?: Figure
-  today_consume_balance?: Figure
-  this_month_consume_balance?: Figure
+export interface ConsumeStats {
+  total_consume_balance?: Numeric
+  today_consume_balance?: Numeric
+  this_month_consume_balance?: Numeric
 }
 
-export interface CouponFigures {
-  total_consume_coupon?: Figure
-  today_consume_coupon?: Figure
-  this_month_consume_coupon?: Figure
+export interface CouponStats {
+  total_consume_coupon?: Numeric
+  today_consume_coupon?: Numeric
+  this_month_consume_coupon?: Numeric
 }
 
 /** The answer of "admin/home" as the home cards read it. */
-export interface HomeFigures extends HomeData {
-  today_register?: Figure
-  balance_recharge_data?: RechargeFigures
-  balance_consume_data?: ConsumeFigures
-  coupon_consume_data?: CouponFigures
+export interface HomeStats extends HomeData {
+  today_register?: Numeric
+  balance_recharge_data?: RechargeStats
+  balance_consume_data?: ConsumeStats
+  coupon_consume_data?: CouponStats
 }
 
 /** Points-redemption orders not yet settled, and the points they need. */
 export interface WaitForDeliveryCount {
-  count?: Figure
-  sum?: Figure
+  count?: Numeric
+  sum?: Numeric
 }
 
 export interface AgentCounts {
-  today?: Figure
-  month?: Figure
-  all?: Figure
+  today?: Numeric
+  month?: Numeric
+  all?: Numeric
 }
 
 /** A car-service order; `status` 0 in progress, 1 finished. */
 export interface CarOrder {
   ordernum: string
-  status: Figure
+  status: Numeric
   car_number?: string
-  member_id?: Figure | null
+  member_id?: Numeric | null
   project?: { abbreviation?: string; [key: string]: unknown } | null
   add_time_format?: string
   end_time_format?: string
@@ -54,10 +55,10 @@ export interface CarOrder {
 }
 
 export interface CarOrderInfo {
-  serving?: Figure
-  today?: Figure
-  week?: Figure
-  month?: Figure
+  serving?: Numeric
+  today?: Numeric
+  week?: Numeric
+  month?: Numeric
 }
 
 export interface CarOrderAnswer {

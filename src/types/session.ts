@@ -1,4 +1,4 @@
-/** Records of the session: the login answer, shops, home figures and the pay setting. */
+/** Records of the session: the login answer, shops, home stats and the pay setting. */
 
 export interface ShopApplication {
   scene?: string
@@ -37,7 +37,7 @@ export interface RankRow {
   [key: string]: unknown
 }
 
-/** The shop's home figures. */
+/** The shop's home stats. */
 export interface HomeData {
   shop_real_bonus?: number | string
   bonus?: number | string

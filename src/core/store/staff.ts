@@ -1,4 +1,4 @@
-/** Session store, module `staff`: the chosen shop, the shop list, home figures and the pay setting. */
+/** Session store, module `staff`: the chosen shop, the shop list, home stats and the pay setting. */
 import { defineStore } from 'pinia'
 import { readRecord, removeStorage, setStorage } from '@/platform/storage'
 import type { HomeData, IntegralOrderSetting, Shop, ShopEntry } from '@/types/session'

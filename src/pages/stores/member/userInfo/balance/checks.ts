@@ -28,7 +28,7 @@ function hasCentsOnly(v: Typed): boolean {
   return Math.abs(Number(v) * 100 - cents(Number(v))) < 1e-6
 }
 
-/** A figure to the nearest whole number, halves away from zero, as text. */
+/** A number to the nearest whole number, halves away from zero, as text. */
 export function wholePreview(n: number): string {
   const r = Math.sign(n) * Math.round(Math.abs(n))
   return String(r === 0 ? 0 : r)

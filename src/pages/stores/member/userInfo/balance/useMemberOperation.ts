@@ -1,6 +1,6 @@
 /**
  * One operation on a member's balance or points: the member from the page's query, one booking per
- * confirm, and afterwards the figure the back end now holds.
+ * confirm, and afterwards the value the back end now holds.
  */
 import { ref, type Ref } from 'vue'
 import { api } from '@/core/http'
@@ -15,7 +15,7 @@ export type HeldField = 'balance' | 'integral' | 'integral2'
 
 export interface OperationOptions {
   request: string
-  /** The member's figure the operation changes. */
+  /** The member's value the operation changes. */
   field: HeldField
   done: string
   failed: string
@@ -25,7 +25,7 @@ export interface Booking {
   /** A message when the form does not pass, else null. */
   check: () => string | null
   fields: () => Record<string, unknown>
-  /** The figure to show should the member not be fetched again. */
+  /** The value to show should the member not be fetched again. */
   expected: () => number
   /** Empties the form after a success. */
   after: () => void
@@ -40,7 +40,7 @@ export interface MemberOperation {
   /** The member passed in the query could not be read: nothing is booked. */
   unreadable: Ref<boolean>
   busy: Ref<boolean>
-  /** What the member holds of the page's figure. */
+  /** What the member holds of the page's value. */
   held: () => number
   submit: (b: Booking) => Promise<void>
 }
@@ -61,8 +61,8 @@ export function useMemberOperation(o: OperationOptions): MemberOperation {
   async function fetchHeld(fallback: number): Promise<void> {
     try {
       const answer = await api<{ detail?: Member }>('admin/getMemberDetail', { member_id: uid.value })
-      const figure = answer?.detail?.[o.field]
-      userInfo.value = { ...userInfo.value, [o.field]: figure ?? fallback }
+      const value = answer?.detail?.[o.field]
+      userInfo.value = { ...userInfo.value, [o.field]: value ?? fallback }
     } catch {
       userInfo.value = { ...userInfo.value, [o.field]: fallback }
     }
