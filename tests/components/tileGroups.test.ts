@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import inventoryGroups from '@/pages/stores/components/inventoryGroups.vue'
-import { inventoryGroups as groups } from '@/pages/stores/components/tabTiles'
+import inventoryGroups from '@/components/inventoryGroups.vue'
+import { inventoryGroups as groups } from '@/components/tabTiles'
 
 describe('tileGroups', () => {
   it("takes the class the appointments tab gives it on the element that holds the tiles, where the tab's scoped rule finds it", () => {

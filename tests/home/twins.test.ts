@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness } from '../harness'
 import { operatorSession } from '../fixtures'
-import { inventoryGroups, settingGroups } from '@/pages/stores/components/tabTiles'
+import { inventoryGroups, settingGroups } from '@/components/tabTiles'
 
 let h: Harness
 afterEach(() => h?.unmount())

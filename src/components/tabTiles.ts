@@ -2,7 +2,7 @@
  * The tiles of the appointments and settings tabs, one list each, shared with their twin pages so that a
  * tab page and its twin cannot drift apart.
  */
-import type { TileGroup } from '@/components/tileGroups.vue'
+import type { TileGroup } from './tileGroups.vue'
 import type { SettingCell } from './settingCells.vue'
 
 /** The appointments tab: three groups of tiles, the same on its twin page. */
