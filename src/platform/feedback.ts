@@ -42,25 +42,28 @@ export interface ToastShown {
 }
 
 /**
- * Messages and the loading indicator share one toast, as on a phone: a message takes the indicator's
- * place at once, and hiding the indicator leaves a message that has taken its place alone. The toast is
- * drawn by the feedback layer of the app's shell; a message goes after its duration.
+ * Messages and the loading indicator share one toast, as on a phone. A message shows at once and stays its
+ * whole duration: an indicator that comes up meanwhile (a list reloading after the action the message tells
+ * of) waits behind it, and shows when the message has gone, if it is still up. A message shown over the
+ * indicator takes its place the same way. Hiding the indicator never touches a message. The toast is drawn
+ * by the feedback layer of the app's shell.
  */
-export const shownToast = shallowRef<ToastShown | null>(null)
+const message = shallowRef<ToastShown | null>(null)
+const indicator = shallowRef<ToastShown | null>(null)
+export const shownToast = computed(() => message.value ?? indicator.value)
 let nextToast = 1
-let toastTimer: ReturnType<typeof setTimeout> | null = null
+let messageTimer: ReturnType<typeof setTimeout> | null = null
 
-function showOnToast(kind: ToastShown['kind'], message: string, duration: number): void {
-  if (toastTimer !== null) clearTimeout(toastTimer)
-  toastTimer = null
-  const shown = { kind, message, id: nextToast++ }
-  shownToast.value = shown
-  if (duration > 0) {
-    toastTimer = setTimeout(() => {
-      toastTimer = null
-      if (shownToast.value === shown) shownToast.value = null
-    }, duration)
-  }
+function endMessage(): void {
+  if (messageTimer !== null) clearTimeout(messageTimer)
+  messageTimer = null
+  message.value = null
+}
+
+function showMessage(kind: ToastIcon, words: string, duration: number): void {
+  endMessage()
+  message.value = { kind, message: words, id: nextToast++ }
+  if (duration > 0) messageTimer = setTimeout(endMessage, duration)
 }
 
 type Dialogs = typeof import('vant/es/dialog/function-call')
@@ -82,13 +85,13 @@ const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
 
 const kitFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
-    showOnToast(icon, title, duration)
+    showMessage(icon, title, duration)
   },
   showLoading(title) {
-    showOnToast('loading', title ?? '', 0)
+    indicator.value = { kind: 'loading', message: title ?? '', id: nextToast++ }
   },
   hideLoading() {
-    if (shownToast.value?.kind === 'loading') shownToast.value = null
+    indicator.value = null
   },
   modal(o) {
     return loadDialogs().then(
@@ -115,9 +118,12 @@ const kitFeedback: Feedback = {
 
 let current: Feedback = kitFeedback
 
+/** Puts another feedback in place (null: the app's own), with nothing on the toast and no indicator up. */
 export function setFeedback(f: Feedback | null): void {
   current = f ?? kitFeedback
   waiting.value = null
+  endMessage()
+  indicator.value = null
 }
 
 export function showToast(o: ToastOptions): void {
@@ -149,6 +155,14 @@ const waiting = shallowRef<Waiting | null>(null)
 
 /** A fetch's indicator shows: the way out answers taps through its shield. */
 export const wayOutOpen = computed(() => shownToast.value?.kind === 'loading' && waiting.value?.kind === 'fetch')
+
+/**
+ * The shield under the toast takes the page's taps while the indicator shows, and while an action's waits
+ * behind a message: an action is never left half-way, whatever the toast shows.
+ */
+export const shielded = computed(
+  () => indicator.value !== null && (shownToast.value === indicator.value || waiting.value?.kind === 'action'),
+)
 
 export function showLoading(title?: string, kind: LoadingKind = title === FETCHING ? 'fetch' : 'action'): void {
   waiting.value = { kind, page: topPage() }

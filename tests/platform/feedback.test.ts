@@ -20,7 +20,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  feedback.shownToast.value = null
   feedback.setFeedback(null)
   layer.unmount()
   vi.useRealTimers()
@@ -84,6 +83,61 @@ describe('messages and the loading indicator share one toast', () => {
     vi.advanceTimersByTime(60000)
     await nextTick()
     expect(layer.find('.app-loading').exists()).toBe(true)
+  })
+})
+
+describe('a message keeps its time when an indicator comes up', () => {
+  const shows = (selector: string) => layer.find(selector).exists()
+
+  it('an indicator that comes up while a message stands waits for it, then shows if it is still up', async () => {
+    feedback.showToast({ title: '下架成功', icon: 'success' })
+    feedback.showLoading('加载中')
+    await nextTick()
+    expect(text('.app-toast')).toBe('下架成功')
+    expect(shows('.app-loading')).toBe(false)
+    vi.advanceTimersByTime(1499)
+    await nextTick()
+    expect(text('.app-toast')).toBe('下架成功')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(shows('.app-toast')).toBe(false)
+    expect(text('.app-loading')).toBe('加载中')
+  })
+
+  it('an indicator hidden before the message ends never shows, and the message keeps its time', async () => {
+    feedback.showToast({ title: '删除成功', icon: 'success' })
+    vi.advanceTimersByTime(500)
+    feedback.showLoading('加载中')
+    feedback.hideLoading()
+    vi.advanceTimersByTime(999)
+    await nextTick()
+    expect(text('.app-toast')).toBe('删除成功')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(layer.html()).not.toContain('app-')
+  })
+
+  it('a message over the indicator gives it its place back when it ends, while the indicator is still up', async () => {
+    feedback.showLoading('保存中')
+    feedback.toast('请稍候')
+    vi.advanceTimersByTime(1500)
+    await nextTick()
+    expect(text('.app-loading')).toBe('保存中')
+  })
+
+  it.each([
+    ["an action's", '保存中', true],
+    ["a fetch's", '加载中', false],
+  ])('%s indicator waiting behind a message shields the page: %s', async (_, words, shield) => {
+    feedback.toast('已保存')
+    feedback.showLoading(words)
+    await nextTick()
+    expect(shows('.app-loading-shield')).toBe(shield)
+    expect(feedback.wayOutOpen.value).toBe(false)
+    feedback.hideLoading()
+    await nextTick()
+    expect(shows('.app-loading-shield')).toBe(false)
+    expect(text('.app-toast')).toBe('已保存')
   })
 })
 
