@@ -39,7 +39,7 @@ export function orderOptions(taken: readonly (number | string)[]): OrderOption[]
 
 const NUMBER = /^\d+(\.\d+)?$/
 
-/** The first check the form fails, or null: the missing fields first, then the figures' forms. */
+/** The first check the form fails, or null: the missing fields first, then the numbers' forms. */
 export function formProblem(f: LevelForm): string | null {
   if (f.name.trim() === '') return '请填写等级名称'
   if (f.discount.trim() === '') return '请填写折扣'

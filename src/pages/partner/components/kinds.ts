@@ -1,6 +1,6 @@
 /**
  * How the partner pages differ by kind: the five lists (four kinds of partners and all withdrawals), the
- * detail's badge and figures, and the four editors. The pages read these tables and hold no kind of their own.
+ * detail's badge and earnings, and the four editors. The pages read these tables and hold no kind of their own.
  */
 import { figure } from '@/core/figure'
 import type { Partner, PartnerRole } from '@/types/partners'
@@ -138,18 +138,18 @@ export const LISTS: Record<ListUse, ListTable> = {
 
 export const BADGES: Record<PartnerRole, string> = { 1: '股金合伙人', 2: '员工合伙人', 3: '会员合伙人', 4: '自定义合伙人' }
 
-export interface Figures {
+export interface Earnings {
   label: string
   amount: string
   columns: { label: string; value: string }[]
 }
 
 const absent = (v: unknown) => v === undefined || v === null
-/** A figure that shows nothing until the answer brings it. */
+/** A value that shows nothing until the answer brings it. */
 const later = (v: unknown, shown: (v: unknown) => string) => (absent(v) ? '' : shown(v))
 
-/** The detail's earnings and columns by kind; before the answer, the figures the record does not hold yet. */
-export function figuresOf(kind: PartnerRole, p: Partner): Figures {
+/** The detail's earnings and columns by kind; before the answer, the values the record does not hold yet. */
+export function earningsOf(kind: PartnerRole, p: Partner): Earnings {
   const customers = { label: '客户', value: `${figure(p.customer_num)}人` }
   switch (kind) {
     case 2:
