@@ -21,7 +21,7 @@ export const BUDGETS = { firstLoadScript: 60 * 1024, firstLoadStyle: 20 * 1024, 
 
 /** The scanner's library: a lazy chunk of its own, counted in no page. */
 const SCANNER_LIBRARY = /(^|\/)node_modules\/@zxing\//
-const NOT_AVAILABLE = 'src/core/NotAvailable.vue'
+const NOT_AVAILABLE = 'src/core/notAvailable.vue'
 /** A font or a picture written into a style sheet. */
 const INLINED = /url\(\s*["']?data:(font\/|application\/(x-)?font|image\/)/g
 

@@ -6,7 +6,7 @@ import { routeData } from './routeData'
 
 export const ENTRY_PAGE = 'pages/stores/index'
 
-export const loadNotAvailable = (): Promise<Component> => import('./NotAvailable.vue').then((m) => m.default)
+export const loadNotAvailable = (): Promise<Component> => import('./notAvailable.vue').then((m) => m.default)
 
 /**
  * The imports of every route file. They grow with each page, so they are a chunk of their own, fetched
