@@ -91,7 +91,8 @@ export async function measureLoad(tab: Tab, url: string, ready: string): Promise
 /**
  * Taps the middle of the target with the browser's own touch input and measures, in the page's clock,
  * from the end of the touch (where a tap acts) to the first frame after the selector matches (drawn when
- * a task queued in that frame's animation callback runs).
+ * a task queued in that frame's animation callback runs). A text filled in later counts too, so a selector
+ * such as `.name:not(:empty)` waits for the answer's text.
  */
 export async function tapUntil(tab: Tab, target: string, drawn: string): Promise<number> {
   const at = await tab.page.evaluate(
@@ -113,7 +114,7 @@ export async function tapUntil(tab: Tab, target: string, drawn: string): Promise
           observer.disconnect()
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)))
         })
-        observer.observe(document.body, { childList: true, subtree: true })
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
       })
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
     },
