@@ -29,7 +29,7 @@ export type Scripted =
 
 export type Script = Scripted | ((fields: Fields) => Scripted)
 
-/** Answers every path that has no scripted answer (the stand-in back end, or a fault played on every call). */
+/** Answers every path that has no scripted answer (the mock back end, or a fault played on every call). */
 export type Fallback = (path: string, fields: Fields) => Scripted
 
 export interface Sent {

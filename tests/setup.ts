@@ -7,7 +7,7 @@ interface FrameSettings {
 }
 
 // Pages shown in the web view are checked by their addresses: the test window loads none of them.
-// (Tests of the wire and the stand-in run in Node, without a window.)
+// (Tests of the wire and the mock back end run in Node, without a window.)
 const inWindow = typeof window !== 'undefined'
 if (inWindow) (window as unknown as FrameSettings).happyDOM.settings.navigation.disableChildFrameNavigation = true
 

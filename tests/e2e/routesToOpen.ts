@@ -69,7 +69,7 @@ function memberQuery(): Record<string, string | number> {
 }
 
 /**
- * Routes whose openers pass a record of their own, or an id the stand-in's data gives only at run time: they
+ * Routes whose openers pass a record of their own, or an id the mock back end's data gives only at run time: they
  * are opened as the user opens them, from another route by tapping the first control of each selector in
  * turn, each on the page then on top.
  */

@@ -10,7 +10,7 @@ import { onLoad } from '@/platform/page'
 import { installRoutes, navigateTo, type RouteDef } from '@/platform/router'
 import { transport } from '@/platform/transport'
 import type { Level } from '@/types/session'
-import { BASE, fault, loadStandIn, sweepRoute, sweptRoutes } from './sweep'
+import { BASE, fault, loadMockBackEnd, sweepRoute, sweptRoutes } from './sweep'
 import { LONG, ODD_ANSWERS, oddAnswer } from './odd'
 
 /** A page whose setup is the given one. */
@@ -72,7 +72,7 @@ const FAULTY = [
 
 let h: Harness
 beforeAll(async () => {
-  await loadStandIn()
+  await loadMockBackEnd()
   h = await openApp({ url: '/' + BASE })
   installRoutes([...buildRoutes(), ...FAULTY], { entry: ENTRY_PAGE, notAvailable: loadNotAvailable })
 })

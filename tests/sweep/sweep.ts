@@ -77,14 +77,14 @@ export function typicalUrl(route: string): { url: string; storage: Record<string
   return { url: pageUrl('/' + route, query), storage: storageOf(sessionOf(route, t)) }
 }
 
-/** The stand-in back end, answering in the page harness as it answers over HTTP. */
-export const standIn: Fallback = (path, fields) => {
+/** The mock back end, answering in the page harness as it answers over HTTP. */
+export const mockBackEnd: Fallback = (path, fields) => {
   const e = dispatch(path, fields)
   return { code: e.code, msg: e.msg, data: e.data }
 }
 
 /** The mock back end with the data of every answer that went through reshaped. */
-function oddStandIn(odd: OddAnswer): Fallback {
+function oddMockBackEnd(odd: OddAnswer): Fallback {
   return (path, fields) => {
     const e = dispatch(path, fields)
     return { code: e.code, msg: e.msg, data: e.code === 200 ? odd.reshape(e.data) : e.data }
@@ -178,8 +178,8 @@ async function leave(h: Harness, swept: PageEntry): Promise<string | null> {
 export type Played = Fault | OddAnswer | null
 
 function backEnd(played: Played): Fallback {
-  if (!played) return standIn
-  return 'answer' in played ? () => played.answer : oddStandIn(played)
+  if (!played) return mockBackEnd
+  return 'answer' in played ? () => played.answer : oddMockBackEnd(played)
 }
 
 /**
@@ -231,8 +231,8 @@ export async function sweepRoute(h: Harness, route: string, played: Played): Pro
 
 const areas = import.meta.glob('../../mock/routes/*.ts')
 
-/** Every area of the stand-in's endpoints, as the server loads them. */
-export async function loadStandIn(): Promise<void> {
+/** Every area of the mock back end's endpoints, as the server loads them. */
+export async function loadMockBackEnd(): Promise<void> {
   for (const [file, load] of Object.entries(areas)) if (!file.endsWith('.test.ts')) await load()
 }
 
@@ -243,7 +243,7 @@ export async function loadStandIn(): Promise<void> {
 export function useSweep(): (route: string, played: Played) => Promise<string[]> {
   let h: Harness | null = null
   beforeAll(async () => {
-    await loadStandIn()
+    await loadMockBackEnd()
     noteUnhandledRejections()
     h = await openApp({ url: '/' + BASE })
   })
