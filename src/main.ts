@@ -11,7 +11,7 @@ import { LOGIN_ROUTE } from './core/loginPage'
 
 // 1. Every page of the route table.
 installRoutes(buildRoutes(), { entry: ENTRY_PAGE, notAvailable: loadNotAvailable })
-// 2. The session store reads its first values from local storage (the configuration record and the client are modules).
+// 2. The session store reads its initial values from local storage (the configuration record and the client are modules).
 const store = createSessionStore()
 const app = createApp(App)
 app.use(store)

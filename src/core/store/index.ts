@@ -7,7 +7,7 @@ export { useMemberStore, useStaffStore }
 
 let pinia: Pinia | null = null
 
-/** Creates the session store; both modules read their start values from local storage now, once. */
+/** Creates the session store; both modules read their initial values from local storage now, once. */
 export function createSessionStore(): Pinia {
   pinia = createPinia()
   useMemberStore(pinia)

@@ -14,7 +14,7 @@ export interface MemberState {
   agentToken: string | null
 }
 
-function startValues(): MemberState {
+function initialValues(): MemberState {
   return {
     teshu: readFlag('teshu'),
     member: readRecord('member-info'),
@@ -28,7 +28,7 @@ function startValues(): MemberState {
 }
 
 export const useMemberStore = defineStore('member', {
-  state: startValues,
+  state: initialValues,
   actions: {
     setToken(token: string | null) {
       this.mToken = token
