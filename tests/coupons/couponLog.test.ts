@@ -165,6 +165,24 @@ describe('coupon gift', () => {
     expect(h.sent('admin/sendCoupon')).toHaveLength(0)
   })
 
+  it.each([
+    ['its name', '.gift-ticket-name'],
+    ['its amount', '.gift-ticket-value'],
+  ])('tapping a coupon on %s ticks it, a second tap unticks it, and the gift sends the ticked', async (_, part) => {
+    h = await openGift()
+    const tapPart = async (row: number) => {
+      h.findAll(`.gift-ticket ${part}`)[row].click()
+      await h.flush()
+    }
+    await tapPart(2)
+    await tapPart(4)
+    await tapPart(6)
+    await tapPart(6)
+    expect(ticks().map((t) => t.getAttribute('aria-checked'))).toEqual(Array.from({ length: 12 }, (_, i) => String(i === 2 || i === 4)))
+    await h.tap('确定赠送')
+    expect(h.last('admin/sendCoupon')).toMatchObject({ coupon_ids: [3, 5] })
+  })
+
   it('a refused gift keeps the ticks so it can be sent again', async () => {
     h = await openGift({ 'admin/sendCoupon': { code: 400, msg: '' } })
     ticks()[1].click()

@@ -97,13 +97,27 @@ describe('points purchase: the pay type', () => {
     expect(h.toasts).toEqual([{ title: '暂无可用的支付方式', icon: 'none' }])
   })
 
-  it('tapping a tick switches the type', async () => {
+  it.each([
+    ['its tick', '[aria-label=选择微信支付]'],
+    ['its label', '微信支付'],
+    ['its icon', '.paytype-wechat .paytype-icon'],
+  ])('tapping the WeChat row on %s chooses WeChat, and the order goes out as WeChat', async (_, target) => {
     vi.mocked(findWeixinService).mockResolvedValue({ launchMiniProgram: () => Promise.resolve('cancel') })
     h = await open()
-    await h.tap('[aria-label=选择微信支付]')
+    await h.tap(target)
+    expect(h.find('[aria-pressed=true]')?.getAttribute('aria-label')).toBe('选择微信支付')
     await amount('10')
     await h.tap('确定充值')
     expect(h.last('admin/getIntegralCreateOrder')).toMatchObject({ pay_type: 'weixin' })
+  })
+
+  it("tapping Alipay's label after WeChat's chooses Alipay again", async () => {
+    h = await open()
+    await h.tap('微信支付')
+    await h.tap('支付宝支付')
+    await amount('10')
+    await h.tap('确定充值')
+    expect(h.last('admin/getIntegralCreateOrder')).toMatchObject({ pay_type: 'alipay' })
   })
 })
 

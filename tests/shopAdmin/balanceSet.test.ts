@@ -184,6 +184,22 @@ describe('gift pickers', () => {
     expect(h.text()).toContain('暂无优惠券')
   })
 
+  it("tapping a row's words ticks it and unticks it, as its tick does, and the hand-back sends the ticked", async () => {
+    await openPicker('?index=0')
+    await h.tap('.gp-row:nth-child(2) .cc-name')
+    await h.tap('.gp-row:nth-child(4) .cc-left')
+    await h.tap('.gp-row:nth-child(5) .cc-date')
+    await h.tap('.gp-row:nth-child(5) .cc-date')
+    expect(ticks()).toEqual([false, true, false, true, false, false])
+    const heard: unknown[] = []
+    const { on, off } = await import('@/platform/events')
+    const hear = (p: unknown) => void heard.push(p)
+    on('coupon', hear)
+    await h.tap('确定赠送')
+    off('coupon', hear)
+    expect(heard).toEqual([{ index: 0, ids: [2, 4] }])
+  })
+
   it('a repeated tick handled before the list redraws says so and changes nothing', async () => {
     await openPicker('?index=0')
     const tick = h.find('.gp-row:nth-child(2) .gp-tick') as HTMLElement

@@ -129,6 +129,21 @@ describe('the bound-project list and the binding picker', () => {
     expect(stack.at(-1)?.path).toBe(LIST)
   })
 
+  it("tapping a row's name or picture ticks it, as its tick does, and the binding sends the ticked", async () => {
+    await toPicker()
+    const tapPart = async (id: number, part: string) => {
+      h.find(`.bp-row[data-id="${id}"] ${part}`)?.click()
+      await h.flush()
+    }
+    await tapPart(41, '.pick-name')
+    await tapPart(43, '.pick-pic')
+    await tapPart(42, '.pick-name')
+    await tapPart(42, '.pick-name')
+    expect(h.findAll('.bp-tick').map((t) => t.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true'])
+    await h.tap('.bp-submit')
+    expect(h.last('admin/technicianBindProject')).toEqual(expect.objectContaining({ project_ids: [41, 43] }))
+  })
+
   it('a search drops the ticks; a failed binding keeps them and says why', async () => {
     await toPicker({ 'admin/technicianBindProject': refusal('项目不存在') })
     await tick(41)
