@@ -120,6 +120,16 @@ export async function seedSession(page: Page, storage: Record<string, unknown>):
 }
 
 /**
+ * Starts the app afresh on the address, as after storing a session. The address moves without a history event:
+ * the running app would answer a new address by the session it read when it started (with the login page when
+ * it read none), and on a busy machine its answer lands before the reload.
+ */
+export async function reloadAt(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => history.pushState(null, '', h), hash)
+  await page.reload()
+}
+
+/**
  * Opens the app already logged in as the demo operator inside a shop (101, or 102 the car-service shop),
  * on the given address; for journeys that do not walk through the login itself.
  */
@@ -129,9 +139,6 @@ export async function openAsOperator(hash: string, shopId: 101 | 102 = 101, o: P
   // landing after the address below and sending the reload back to the empty page.
   await onRoute(phone.page, 'pages/common/register')
   await seedSession(phone.page, operatorSession(shopId === 102 ? carShop : demoShop))
-  // The address moves without a history event: the running app, which read no session when it started,
-  // would answer a new address with the login page, and on a busy machine that lands before the reload.
-  await phone.page.evaluate((h) => history.pushState(null, '', h), hash)
-  await phone.page.reload()
+  await reloadAt(phone.page, hash)
   return phone
 }

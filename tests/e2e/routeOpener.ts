@@ -5,7 +5,7 @@
  */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onRoute, seedSession, topPage, type Phone } from './browser'
+import { onRoute, reloadAt, seedSession, topPage, type Phone } from './browser'
 import { sessionOf, tappedFrom, typicalUrl, type Session } from './routesToOpen'
 
 /** How long no call may be out before a page counts as settled. */
@@ -52,8 +52,7 @@ export function routeOpener(phone: Phone): RouteOpener {
     } else {
       await page.evaluate(() => localStorage.clear())
       await seedSession(page, storage)
-      await page.goto(`${phone.base}/#${url}`)
-      await page.reload()
+      await reloadAt(page, '#' + url)
       stored = session
     }
     await onRoute(page, route)
