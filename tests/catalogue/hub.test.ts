@@ -149,6 +149,19 @@ describe('card hub lists', () => {
     expect(h.findAll('.order-state').map((n) => n.textContent)).toEqual(['已过期', '已过期'])
   })
 
+  it.each([
+    ['抢购订单', 'admin/getSnapupOrderList', 'SU20241701'],
+    ['次卡订单', 'admin/getOncecardOrderList', 'OC20241651'],
+  ])('the %s search has a text keyboard, so an order number with letters is typed and sent whole', async (title, path, number) => {
+    h = await openHub()
+    await tab(title)
+    const field = h.find('.card-head-input') as HTMLInputElement
+    expect(field.type).toBe('search')
+    expect(field.getAttribute('inputmode')).toBeNull()
+    await search(number)
+    expect(h.last(path)).toMatchObject({ member_once_card_id: number, mobile: '' })
+  })
+
   it('the snap-up orders send the sub-tab position as their state and open the detail by its encoded key', async () => {
     h = await openHub({ 'admin/getSnapupOrderList': ok({ list: snapupOrders(1, 1, { member_snap_up_id: 'a&b=1' }) }) })
     await tab('抢购订单')
