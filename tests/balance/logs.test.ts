@@ -53,7 +53,7 @@ describe('member balance log', () => {
     })
     expect(h.last('admin/getMemberBalanceLogsList')).toMatchObject({ nick_name: '王芳2', mobile: '13910000002', page: 1, limit: 12 })
     expect(h.loadings).toEqual(['加载中'])
-    expect(h.find('.zhi-top-figure')?.textContent).toBe('394')
+    expect(h.find('.zhi-top-stat')?.textContent).toBe('394')
     const cards = h.findAll('.blog-card').map((c) => c.textContent?.replace(/\s/g, ''))
     expect(cards[0]).toBe('余额充值0+￥100备注：开业活动赠送：￥20操作人：王芳2(13910000002)2026-12-0110:00:00')
     expect(cards[1]).toBe('余额核销-￥50备注：-操作人：王芳2(13910000002)2026-12-0110:00:00')

@@ -17,7 +17,7 @@ function open(route: string, answers: Record<string, Script> = {}, info: Record<
 }
 
 const detail = (fields: Record<string, unknown>): Script => ({ code: 200, data: { detail: { ...member, ...fields } } })
-const header = () => h.find('.zhi-top-figure')?.textContent?.trim()
+const header = () => h.find('.zhi-top-stat')?.textContent?.trim()
 const field = (name: string) => (h.find(`input[name=${name}]`) as HTMLInputElement).value
 const messages = () => h.toasts.map((t) => [t.title, t.icon])
 

@@ -49,7 +49,7 @@ describe('writeOffDialog', () => {
   it('shows the project and its totals, 0 for a missing one, and hands back the remark', async () => {
     const w = dialog({ total: undefined })
     expect(w.find('.write-off-name').text()).toBe('精剪')
-    expect(w.find('.write-off-figures').text()).toBe('总次数0次剩余次数3次')
+    expect(w.find('.write-off-stats').text()).toBe('总次数0次剩余次数3次')
     await w.find('.write-off-remark-input').setValue('家人代消费')
     expect(w.emitted('update:remark')).toEqual([['家人代消费']])
   })

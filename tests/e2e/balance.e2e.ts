@@ -34,11 +34,11 @@ describe('balance', () => {
     await topPage(page).getByText('余额充值', { exact: true }).tap()
     await onRoute(page, 'pages/stores/member/userInfo/addBalance')
     const form = topPage(page)
-    await expect(form.locator('.zhi-top-figure').textContent()).resolves.toBe(String(before))
+    await expect(form.locator('.zhi-top-stat').textContent()).resolves.toBe(String(before))
     await form.locator('input[name=addNum]').fill('100')
     await form.locator('input[name=zsNum]').fill('20')
     await form.getByText('确定充值').tap()
-    await expect.poll(() => form.locator('.zhi-top-figure').textContent()).toBe(String(before + 120))
+    await expect.poll(() => form.locator('.zhi-top-stat').textContent()).toBe(String(before + 120))
     await expect(form.locator('input[name=addNum]').inputValue()).resolves.toBe('')
 
     await page.goBack()
@@ -83,7 +83,7 @@ describe('balance', () => {
     await button.tap()
     await button.tap({ force: true })
     await button.tap({ force: true })
-    await expect.poll(() => form.locator('.zhi-top-figure').textContent()).toBe(String(before + 10))
+    await expect.poll(() => form.locator('.zhi-top-stat').textContent()).toBe(String(before + 10))
     expect(recharges()).toBe(1)
 
     await page.goBack()

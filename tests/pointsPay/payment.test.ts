@@ -170,7 +170,7 @@ describe("the shop's points log", () => {
     })
     expect(h.last('admin/getShopIntegralLog')).toEqual(expect.objectContaining({ page: 1, limit: 10, type: -1 }))
     expect(h.find('[aria-selected=true]')?.textContent?.trim()).toBe('扣除记录')
-    expect(h.find('.buy-bill-figure')?.textContent).toBe('2345')
+    expect(h.find('.buy-bill-stat')?.textContent).toBe('2345')
     expect(h.find('.buy-bill-topup')?.textContent).toBe('充值')
     expect(h.findAll('.buy-bill-integral').map((n) => n.textContent)[0]).toBe('-10')
     await h.reachBottom()

@@ -42,7 +42,7 @@ describe('rebate page', () => {
     expect(h.find('[aria-selected=true]')?.textContent?.trim()).toBe(tab)
     expect(h.paths()).toEqual(['pages/stores/fanli/fanliBill'])
     expect(h.sent(path)).toEqual([{ path, fields: expect.objectContaining({ page: 1, limit: 10 }) }])
-    expect(h.find('.fanli-figure')?.textContent?.replace(/\s/g, '')).toBe(amount)
+    expect(h.find('.fanli-stat')?.textContent?.replace(/\s/g, '')).toBe(amount)
     expect(h.loadings).toEqual(['加载数据'])
   })
 
