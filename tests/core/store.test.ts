@@ -75,7 +75,7 @@ describe('start values', () => {
     ['corrupted JSON', 'auth_token', '{"broken'],
     ['a number for a token', 'auth_token', '42'],
     ['a list for a record', 'staff-info', '[1,2]'],
-    ['a text for a record', 'homedata', '"figures"'],
+    ['a text for a record', 'homedata', '"stats"'],
     ['a text for a list', 'lev_lists', '"levels"'],
     ['a text for a flag', 'is_agent', '"yes"'],
     ['a value that is not JSON at all', 'agent-info', 'not json'],
