@@ -83,7 +83,8 @@ function loadDialogs(): Promise<Dialogs> {
 
 const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
 
-const kitFeedback: Feedback = {
+/** The app's own feedback: the shared toast, the indicator and Vant's dialogs. */
+export const kitFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
     showMessage(icon, title, duration)
   },
