@@ -84,7 +84,7 @@ function loadDialogs(): Promise<Dialogs> {
 const cancelled = (): ModalResult => ({ confirm: false, cancel: true })
 
 /** The app's own feedback: the shared toast, the indicator and Vant's dialogs. */
-export const kitFeedback: Feedback = {
+export const appFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500 }) {
     showMessage(icon, title, duration)
   },
@@ -117,11 +117,11 @@ export const kitFeedback: Feedback = {
   },
 }
 
-let current: Feedback = kitFeedback
+let current: Feedback = appFeedback
 
 /** Puts another feedback in place (null: the app's own), with nothing on the toast and no indicator up. */
 export function setFeedback(f: Feedback | null): void {
-  current = f ?? kitFeedback
+  current = f ?? appFeedback
   waiting.value = null
   endMessage()
   indicator.value = null

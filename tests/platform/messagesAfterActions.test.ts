@@ -4,7 +4,7 @@ import { agentSession, operatorSession } from '../fixtures'
 import { loadMockBackEnd, mockBackEnd } from '../sweep/sweep'
 import { resetDb } from '../../mock/db'
 import { memberCoupons } from '../../mock/data/coupons'
-import { kitFeedback, setFeedback, shownToast } from '@/platform/feedback'
+import { appFeedback, setFeedback, shownToast } from '@/platform/feedback'
 import { pageUrl } from '@/core/query'
 
 /**
@@ -137,7 +137,7 @@ describe('the message after an action stays while the page reloads its list', ()
     const url = a.url()
     resetDb()
     h = await openApp({ url, storage: a.agent ? agentSession() : operatorSession(), fallback: mockBackEnd })
-    setFeedback({ ...kitFeedback, modal: () => Promise.resolve({ confirm: true, cancel: false }) })
+    setFeedback({ ...appFeedback, modal: () => Promise.resolve({ confirm: true, cancel: false }) })
     await a.before?.(h)
     h.hold(a.reload)
     await a.act(h)
