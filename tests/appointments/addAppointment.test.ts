@@ -173,7 +173,7 @@ describe('the time sheet', () => {
   }
   const confirm = (w: VueWrapper) => w.find('.time-sheet-btn').trigger('click')
 
-  it('opens an empty value on the current hour and "00"; a confirm before any move does nothing', async () => {
+  it('opens an empty value on the current hour and "00", and a confirm before any move hands that time back', async () => {
     const w = mount(timeSelectOneTime, { props: { title: '开始时间', isMain: false } })
     expect(w.find('.time-field').text()).toBe('开始时间')
     await openSheet(w)
@@ -186,8 +186,14 @@ describe('the time sheet', () => {
         .map((o: { text: string }) => o.text),
     ).toEqual(['00', '30'])
     await confirm(w)
-    expect(w.emitted('input')).toBeUndefined()
-    expect(w.findComponent(Picker).exists()).toBe(true)
+    expect(w.emitted('input')).toEqual([['14:00']])
+  })
+
+  it('a value on the wheels, confirmed unmoved, is handed back as it is', async () => {
+    const w = mount(timeSelectOneTime, { props: { value: '09:30' } })
+    await openSheet(w)
+    await confirm(w)
+    expect(w.emitted('input')).toEqual([['09:30']])
   })
 
   it('opens a value off the minute wheel on "00", hands back a move and closes within 400 ms', async () => {

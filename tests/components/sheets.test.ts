@@ -24,14 +24,17 @@ async function confirm(w: VueWrapper): Promise<void> {
 }
 
 describe('timeDay', () => {
-  it('shows the title while empty, opens the wheels on today and stays disabled until a wheel moves', async () => {
-    const w = mount(timeDay, { props: { value: '' } })
-    expect(w.find('.date-field-title').text()).toBe('请选择日期')
+  it.each([
+    ['', ['2026', '12', '28'], '2026-12-28'],
+    ['2024-02-10', ['2024', '02', '10'], '2024-02-10'],
+    ['2023-02-30', ['2023', '02', '28'], '2023-02-28'],
+  ])('opened on %j shows %j and, confirmed unmoved, hands back %s', async (value, wheels, handed) => {
+    const w = mount(timeDay, { props: { value } })
+    if (value === '') expect(w.find('.date-field-title').text()).toBe('请选择日期')
     await open(w)
-    expect(w.findComponent(Picker).props('modelValue')).toEqual(['2026', '12', '28'])
+    expect(w.findComponent(Picker).props('modelValue')).toEqual(wheels)
     await confirm(w)
-    expect(w.emitted('input')).toBeUndefined()
-    expect(w.find('.date-sheet-btn').attributes('disabled')).toBeDefined()
+    expect(w.emitted('input')).toEqual([[handed]])
   })
 
   it('hands back the chosen date after a move, brought into the month, and closes after 400 ms', async () => {
@@ -55,7 +58,7 @@ describe('timeDay', () => {
     expect(w.findComponent(Picker).props('columns')[2]).toHaveLength(28)
   })
 
-  it('the close icon hands nothing back; the next confirm hands back the abandoned choice', async () => {
+  it('the close icon hands nothing back; reopened, the sheet shows the value again and hands back what it shows', async () => {
     const w = mount(timeDay, { props: { value: '2020-03-03' } })
     await open(w)
     await turn(w, ['2021', '04', '05'])
@@ -66,7 +69,7 @@ describe('timeDay', () => {
     await open(w)
     expect(w.findComponent(Picker).props('modelValue')).toEqual(['2026', '12', '28'])
     await confirm(w)
-    expect(w.emitted('input')).toEqual([['2021-04-05']])
+    expect(w.emitted('input')).toEqual([['2026-12-28']])
   })
 })
 
@@ -124,6 +127,17 @@ describe('timeMonth', () => {
     await turn(w, ['2000', '03'])
     await confirm(w)
     expect(w.emitted('input')).toEqual([['2000-03']])
+    expect(w.emitted('ok')).toEqual([[]])
+  })
+
+  it.each([
+    ['', '2026-12'],
+    ['2031-07', '2031-07'],
+  ])('opened on %j and confirmed unmoved, hands back %s, then ok', async (value, handed) => {
+    const w = mount(timeMonth, { props: { value } })
+    await open(w)
+    await confirm(w)
+    expect(w.emitted('input')).toEqual([[handed]])
     expect(w.emitted('ok')).toEqual([[]])
   })
 

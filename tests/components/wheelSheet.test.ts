@@ -7,9 +7,9 @@ import wheelSheet from '@/components/wheelSheet.vue'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function sheet(props: { kind?: 'date' | 'time'; value?: string; ready?: boolean; isMain?: boolean } = {}) {
+function sheet(props: { kind?: 'date' | 'time'; value?: string; isMain?: boolean } = {}) {
   return mount(wheelSheet, {
-    props: { kind: 'date', title: '请选择日期', value: '', isMain: true, ready: false, ...props },
+    props: { kind: 'date', title: '请选择日期', value: '', isMain: true, ...props },
     slots: { default: () => h('div', { class: 'wheels' }) },
   })
 }
@@ -29,11 +29,10 @@ describe('wheelSheet', () => {
     expect(w.findComponent(Popup).props('show')).toBe(true)
   })
 
-  it('keeps "确定选择" shut until ready, then confirms once, closes and leaves the screen 400 ms later', async () => {
+  it('"确定选择" answers as soon as the sheet shows: it confirms once, closes and leaves the screen 400 ms later', async () => {
     const w = sheet()
     await w.find('.wheel-field').trigger('click')
-    expect(w.find('.date-sheet-btn').attributes('disabled')).toBeDefined()
-    await w.setProps({ ready: true })
+    expect(w.find('.date-sheet-btn').attributes('disabled')).toBeUndefined()
     await w.find('.date-sheet-btn').trigger('click')
     expect(w.emitted('confirm')).toHaveLength(1)
     expect(w.findComponent(Popup).props('show')).toBe(false)
@@ -44,7 +43,7 @@ describe('wheelSheet', () => {
   })
 
   it('a reopening within the 400 ms keeps the sheet on the screen', async () => {
-    const w = sheet({ ready: true })
+    const w = sheet()
     await w.find('.wheel-field').trigger('click')
     await w.find('.date-sheet-close').trigger('click')
     await later(w, 200)
