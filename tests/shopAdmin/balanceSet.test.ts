@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
 import { operatorSession } from '../fixtures'
-import { emit } from '@/platform/events'
+import { emit, off, on } from '@/platform/events'
 import { navigateBack, navigateTo, topPage } from '@/platform/router'
 import { listOf, ok } from './fixtures'
 
@@ -129,6 +129,15 @@ describe('gift pickers', () => {
     await h.flush()
   }
   const ticks = () => h.findAll('.gp-tick').map((n) => n.getAttribute('src') === '/static/images/se-a.png')
+  /** What "确定赠送" hands back by the "coupon" event. */
+  async function handedBack(): Promise<unknown[]> {
+    const heard: unknown[] = []
+    const hear = (p: unknown) => void heard.push(p)
+    on('coupon', hear)
+    await h.tap('确定赠送')
+    off('coupon', hear)
+    return heard
+  }
 
   it('opened from a package with coupons 3 and 5 ticks both; unticking 3 hands back [5] to that package once', async () => {
     await open()
@@ -160,13 +169,7 @@ describe('gift pickers', () => {
 
   it('handing back with nothing ticked sends an empty list with the index as received', async () => {
     await openPicker('?index=1&value=%5B%5D')
-    const heard: unknown[] = []
-    const { on, off } = await import('@/platform/events')
-    const hear = (p: unknown) => void heard.push(p)
-    on('coupon', hear)
-    await h.tap('确定赠送')
-    off('coupon', hear)
-    expect(heard).toEqual([{ index: 1, ids: [] }])
+    expect(await handedBack()).toEqual([{ index: 1, ids: [] }])
   })
 
   it('shows whole amounts, halves upward, and the empty-list picture', async () => {
@@ -191,13 +194,7 @@ describe('gift pickers', () => {
     await h.tap('.gp-row:nth-child(5) .cc-date')
     await h.tap('.gp-row:nth-child(5) .cc-date')
     expect(ticks()).toEqual([false, true, false, true, false, false])
-    const heard: unknown[] = []
-    const { on, off } = await import('@/platform/events')
-    const hear = (p: unknown) => void heard.push(p)
-    on('coupon', hear)
-    await h.tap('确定赠送')
-    off('coupon', hear)
-    expect(heard).toEqual([{ index: 0, ids: [2, 4] }])
+    expect(await handedBack()).toEqual([{ index: 0, ids: [2, 4] }])
   })
 
   it('a repeated tick handled before the list redraws says so and changes nothing', async () => {
