@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
 import { existsSync, readdirSync } from 'node:fs'
 import { spawn } from 'node:child_process'
-import { JSON_LIMIT, UPLOAD_LIMIT, startMockServer, type MockServer } from '../../mock/server'
+import { startMockServer, type MockServer } from '../../mock/server'
+import { JSON_LIMIT, UPLOAD_LIMIT } from '../../mock/body'
 import { db, uploadFolder } from '../../mock/db'
 
 const session = { auth_token: 'demo-operator-token', shop_token: 'shop-token-101' }
