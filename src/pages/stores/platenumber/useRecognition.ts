@@ -157,9 +157,23 @@ export function useRecognition() {
     })
   }
 
-  /** Back from another page: the cards of the same plate again. */
-  function refreshCards(): void {
-    if (plate.value && ids.value.length) void getUserLists()
+  /**
+   * Back from another page: who is bound to the plate on screen, and their cards, again; a plate bound on
+   * the page above ("立即绑定") shows its member. A failure keeps what is shown.
+   */
+  async function refreshCards(): Promise<void> {
+    if (!recognised.value || !plate.value) return
+    const mine = round
+    let answer: CarRecognition | null
+    try {
+      answer = await api<CarRecognition | null>('admin/getCarNumberInfo', { car_number: plate.value })
+    } catch {
+      return
+    }
+    if (mine !== round || !Array.isArray(answer?.user)) return
+    ids.value = [...answer.user]
+    if (ids.value.length) await getUserLists()
+    else cards.value = []
   }
 
   return {
