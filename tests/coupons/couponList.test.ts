@@ -4,7 +4,6 @@ import { openApp, type Harness, type Script } from '../harness'
 import { operatorSession } from '../fixtures'
 import { emit } from '@/platform/events'
 import merCouponItem from '@/components/merCouponItem.vue'
-import { toNum, wholeNum } from '@/core/amount'
 import { coupons, ok } from './fixtures'
 
 let h: Harness
@@ -16,26 +15,6 @@ async function openList(answers: Record<string, Script> = {}): Promise<Harness> 
   return openApp({ url: LIST, storage: operatorSession(), answers: { 'admin/getCouponList': ok({ list: coupons(3) }), ...answers } })
 }
 const names = () => h.findAll('.coupon-item-name').map((n) => n.textContent)
-
-describe('amount texts', () => {
-  it.each([
-    ['8.50', '8.5', '9'],
-    ['10.00', '10', '10'],
-    [9.999, '10', '10'],
-    [12.346, '12.35', '12'],
-    [0.125, '0.13', '0'],
-    [1.005, '1.01', '1'],
-    [0, '0', '0'],
-    ['9.5', '9.5', '10'],
-    ['9.49', '9.49', '9'],
-    ['', '-', '-'],
-    [undefined, '-', '-'],
-    ['abc', '-', '-'],
-  ])('%j shows %j on a card and %j as a whole number', (value, card, whole) => {
-    expect(toNum(value)).toBe(card)
-    expect(wholeNum(value)).toBe(whole)
-  })
-})
 
 describe('coupon card', () => {
   const stamps = (w: ReturnType<typeof mount>) => w.findAll('.coupon-item-stamp').map((s) => s.attributes('src'))

@@ -1,6 +1,6 @@
 /** The level editor's form: its fields as texts, the orders on offer and the checks before a save. */
 import type { Level } from '@/types/session'
-import { textOf } from '@/core/figure'
+import { textOf } from '@/core/values'
 
 export const MOST_LEVELS = 5
 

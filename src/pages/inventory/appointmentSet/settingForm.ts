@@ -1,5 +1,6 @@
 /** The booking rules form: its defaults, the weekday and slot-length tables, and what load and save carry. */
 import type { AppointmentSetting } from '@/types/appointments'
+import { isSet } from '@/core/values'
 
 export const WEEKDAYS = [
   { id: 1, name: '周一' },
@@ -49,8 +50,6 @@ export function tapWeek(week: number[], id: number, adding: boolean): { week: nu
   return held ? { week: week.filter((d) => d !== id), problem: null } : { week, problem: '已没有这个权限' }
 }
 
-const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
 /**
  * The slot length a loaded record shows: the line of its minutes; a length that is set but on no line is
  * kept as its own minutes; none keeps the line shown before.
@@ -58,10 +57,8 @@ const set = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(
 export function intervalOnLoad(value: unknown, line: number): { line: number; own: number | string | null } {
   const at = INTERVALS.findIndex((i) => i.minutes === Number(value))
   if (at >= 0) return { line: at, own: null }
-  return { line, own: set(value) ? (value as number | string) : null }
+  return { line, own: isSet(value) ? (value as number | string) : null }
 }
-
-export const isChecked = (v: unknown) => set(v)
 
 /** What "保存" sends: the form whole, the slot length's minutes and the check as 1 or 0. */
 export function settingFields(f: AppointmentSetting, line: number, own: number | string | null, check: boolean): Record<string, unknown> {

@@ -2,7 +2,7 @@
  * How the partner pages differ by kind: the five lists (four kinds of partners and all withdrawals), the
  * detail's badge and earnings, and the four editors. The pages read these tables and hold no kind of their own.
  */
-import { figure } from '@/core/figure'
+import { isMissing, numberText } from '@/core/values'
 import type { Partner, PartnerRole } from '@/types/partners'
 
 /** A rate as the number its text holds ("12.50" shows as "12.5"); an unreadable one as sent. */
@@ -44,7 +44,7 @@ export interface ListTable {
   addText: string
 }
 
-const yuan = (v: unknown) => `${figure(v)}元`
+const yuan = (v: unknown) => `${numberText(v)}元`
 const expiry = (p: Partner): RowLine => ({ label: '到期时间：', value: p.expire_time ?? '', expired: Number(p.is_expire) === 1 })
 const head = (nameLabel: string, p: Partner): RowLine[] => [
   { label: nameLabel, value: p.name ?? '' },
@@ -144,30 +144,29 @@ export interface Earnings {
   columns: { label: string; value: string }[]
 }
 
-const absent = (v: unknown) => v === undefined || v === null
 /** A value that shows nothing until the answer brings it. */
-const later = (v: unknown, shown: (v: unknown) => string) => (absent(v) ? '' : shown(v))
+const later = (v: unknown, shown: (v: unknown) => string) => (isMissing(v) ? '' : shown(v))
 
 /** The detail's earnings and columns by kind; before the answer, the values the record does not hold yet. */
 export function earningsOf(kind: PartnerRole, p: Partner): Earnings {
-  const customers = { label: '客户', value: `${figure(p.customer_num)}人` }
+  const customers = { label: '客户', value: `${numberText(p.customer_num)}人` }
   switch (kind) {
     case 2:
       return {
         label: '提成收益',
-        amount: later(p.commission, figure),
-        columns: [customers, { label: '总业绩', value: later(p.monetary, (v) => `￥${figure(v)}`) }],
+        amount: later(p.commission, numberText),
+        columns: [customers, { label: '总业绩', value: later(p.monetary, (v) => `￥${numberText(v)}`) }],
       }
     case 3:
       return {
         label: '佣金收益',
-        amount: figure(p.profit),
-        columns: [customers, { label: '可提现金额', value: `￥${figure(p.withdrawable_profit)}` }],
+        amount: numberText(p.profit),
+        columns: [customers, { label: '可提现金额', value: `￥${numberText(p.withdrawable_profit)}` }],
       }
     case 4:
       return {
         label: '分红收益',
-        amount: figure(p.profit),
+        amount: numberText(p.profit),
         columns: [
           { label: '自定义身份', value: p.custom_name ?? '' },
           customers,
@@ -177,9 +176,9 @@ export function earningsOf(kind: PartnerRole, p: Partner): Earnings {
     default:
       return {
         label: '分红收益',
-        amount: figure(p.profit),
+        amount: numberText(p.profit),
         columns: [
-          { label: '股金', value: `￥${figure(p.share_capital)}` },
+          { label: '股金', value: `￥${numberText(p.share_capital)}` },
           customers,
           { label: '分红比例', value: `${rate(p.profit_rate)}%` },
         ],

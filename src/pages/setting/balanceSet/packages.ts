@@ -55,9 +55,3 @@ export function chosenOf(value: string | undefined): GiftId[] | null {
     return null
   }
 }
-
-/** A whole number, halves upward: 12.5 gives 13. */
-export function whole(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n) : 0
-}

@@ -1,5 +1,5 @@
 /** The checks of a rebate withdrawal, in the order the operator meets them. */
-import { amountOf } from '@/core/figure'
+import { numberOf } from '@/core/values'
 
 const YUAN = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/
 
@@ -12,7 +12,7 @@ export function withdrawProblem(amount: string, bonus: unknown, qrcode: string):
   const typed = amount.trim()
   if (typed === '') return '提现金额不能为空！'
   if (!YUAN.test(typed) || Number(typed) <= 0) return '请输入正确的提现金额！'
-  if (cents(Number(typed)) > cents(amountOf(bonus))) return '提现金额不能大于可提现金额！'
+  if (cents(Number(typed)) > cents(numberOf(bonus))) return '提现金额不能大于可提现金额！'
   if (qrcode === '') return '提现二维码不能为空！'
   return null
 }

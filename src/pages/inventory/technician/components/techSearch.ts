@@ -9,5 +9,3 @@ export function searchFields(text: string): { name: string; mobile: string } {
 export function tagsOf(tags: unknown): string[] {
   return Array.isArray(tags) ? tags.filter((t): t is string => typeof t === 'string') : []
 }
-
-export const count = (v: unknown) => Number(v) || 0

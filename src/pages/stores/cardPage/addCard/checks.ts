@@ -1,5 +1,6 @@
 /** The editors' checks before sending, each the first failure's message. */
 import type { LinkedProject, Project } from '@/types/catalogue'
+import { isEmpty } from '@/core/values'
 
 export interface ProjectForm {
   project_id: number | string
@@ -10,21 +11,19 @@ export interface ProjectForm {
   market_price: string
 }
 
-const empty = (v: unknown) => v === undefined || v === null || String(v) === ''
-
 /** The project editor's checks in their order; a project needs a category the shop still has. */
 export function projectProblem(f: ProjectForm, typeChosen: boolean): string | null {
-  if (empty(f.full_name)) return '项目全称不能为空'
-  if (empty(f.abbreviation)) return '项目简称不能为空'
-  if (empty(f.cover_img)) return '项目的缩略图不能为空'
-  if (empty(f.market_price)) return '项目的门市原价不能为空'
+  if (isEmpty(f.full_name)) return '项目全称不能为空'
+  if (isEmpty(f.abbreviation)) return '项目简称不能为空'
+  if (isEmpty(f.cover_img)) return '项目的缩略图不能为空'
+  if (isEmpty(f.market_price)) return '项目的门市原价不能为空'
   if (!typeChosen) return '请选择项目分类'
   return null
 }
 
 /** A snap-up offer needs a project. */
 export function snapUpProblem(project: Partial<Project> | null | undefined): string | null {
-  return project && !empty(project.project_id) ? null : '请选择项目'
+  return project && !isEmpty(project.project_id) ? null : '请选择项目'
 }
 
 /** A once-card needs at least one linked project. */

@@ -1,5 +1,5 @@
 /** What the two offer editors share: the units of validity and the fields of the flash sale and the validity. */
-import { textOf } from '@/core/figure'
+import { textOf } from '@/core/values'
 
 export const UNITS = ['day', 'month', 'year'] as const
 export const UNIT_NAMES = ['天', '月', '年']

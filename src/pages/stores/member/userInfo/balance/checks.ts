@@ -10,8 +10,6 @@ function isBlank(v: Typed): boolean {
   return v === 0 || String(v).trim() === ''
 }
 
-export { amountOf } from '@/core/figure'
-
 const PLAIN_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/
 
 /** A plain decimal as typed: no exponent, no hexadecimal, no spaces inside. */

@@ -9,7 +9,7 @@ import { toast } from '@/platform/feedback'
 import { useGuard } from '@/composables/useGuard'
 import { useQueryRecord } from '@/composables/useQueryRecord'
 import type { Member } from '@/types/member'
-import { amountOf } from './checks'
+import { numberOf } from '@/core/values'
 
 export type HeldField = 'balance' | 'integral' | 'integral2'
 
@@ -56,7 +56,7 @@ export function useMemberOperation(o: OperationOptions): MemberOperation {
   )
   const { busy, run } = useGuard()
 
-  const held = () => amountOf(userInfo.value[o.field])
+  const held = () => numberOf(userInfo.value[o.field])
 
   async function fetchHeld(fallback: number): Promise<void> {
     try {

@@ -1,7 +1,5 @@
 /** The checks of a write-off of uses: a whole count from 1 to the uses left. */
 
-export { boundCount, usesLeft } from '@/core/count'
-
 /** Why the write-off cannot be sent, or null. */
 export function writeOffProblem(count: number, left: number): string | null {
   if (left < 1) return '该项目已无剩余次数'

@@ -8,7 +8,8 @@ import { api, type Fields } from '@/core/http'
 import { showFailure, showSuccess, wait } from '@/core/outcome'
 import { toast } from '@/platform/feedback'
 import { useGuard } from '@/composables/useGuard'
-import { boundCount, usesLeft, writeOffProblem } from './checks'
+import { writeOffProblem } from './checks'
+import { boundCount, usesLeft } from '@/core/values'
 
 export interface WriteOffOptions<T> {
   request: string
