@@ -73,3 +73,9 @@ export function routeOpener(phone: Phone): RouteOpener {
     },
   }
 }
+
+/** The routes of one share: `part` (from 1) of `parts` equal shares, so that files run side by side. */
+export function routeShare(routes: string[], part: number, parts: number): string[] {
+  const size = Math.ceil(routes.length / parts)
+  return routes.slice((part - 1) * size, part * size)
+}

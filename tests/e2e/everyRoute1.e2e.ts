@@ -1,0 +1,3 @@
+import { checkEveryRoute } from './everyRoute'
+
+checkEveryRoute(1, 3)

@@ -1,0 +1,3 @@
+import { checkEveryRoute } from './everyRoute'
+
+checkEveryRoute(3, 3)
