@@ -1,5 +1,5 @@
 /**
- * The load benchmark's figures and limits. Every limit is a ratio to the reference page measured in the
+ * The load benchmark's measures and limits. Every limit is a ratio to the reference page measured in the
  * same run, so a slow or busy machine slows both sides alike; the medians of the rounds are compared.
  */
 import type { LoadTimes } from './browser'
@@ -10,12 +10,12 @@ export interface Measure {
   app: (r: Round) => number
   reference: (r: ReferenceRound) => number
   unit: 'ms' | 'MB'
-  /** The most the app's median may be, as a multiple of the reference's; none for a figure only shown. */
+  /** The most the app's median may be, as a multiple of the reference's; none for a value only shown. */
   limit?: number
 }
 
 const fresh = (k: keyof LoadTimes, name: string, limit?: number): Measure => ({
-  name: `fresh start: ${name}`,
+  name: `fresh load: ${name}`,
   app: (r) => r.fresh[k],
   reference: (r) => r.fresh[k],
   unit: 'ms',

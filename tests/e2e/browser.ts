@@ -15,7 +15,7 @@ export interface Phone {
   close: () => Promise<void>
 }
 
-/** Resets the stand-in's data and switches. */
+/** Resets the mock back end's data and switches. */
 export async function resetMock(base = mockUrl()): Promise<void> {
   await fetch(`${base}/api/__mock/reset`, { method: 'POST' })
 }

@@ -9,7 +9,7 @@ describe('logging in', () => {
   let phone: Phone
   freshMockBackEnd(() => [phone])
 
-  it('a fresh start opens the login page; the operator chooses the second shop and lands on the home route', async () => {
+  it('a fresh first load opens the login page; the operator chooses the second shop and lands on the home route', async () => {
     phone = await openPhone()
     const { page } = phone
     await onRoute(page, 'pages/common/login')

@@ -11,7 +11,7 @@ const LOGIN = 'pages/common/login'
 const backArrow = () => h.find('.com-header-back')
 
 describe("the login page's back arrow", () => {
-  it('on a fresh start, over the home page that shows nothing without a login, there is none: only the login', async () => {
+  it('on a fresh first load, over the home page that shows nothing without a login, there is none: only the login', async () => {
     h = await openApp({ url: '/pages/stores/index', storage: {}, answers: operatorAnswers() })
     await h.advance(600)
     expect(h.paths()).toEqual(['pages/stores/index', LOGIN])
