@@ -63,5 +63,5 @@ export function useGiftPicker<T>(o: GiftPickerOptions<T>) {
     void backAfter(300)
   }
 
-  return { rows, chosen, keyword, isChosen, tick, search, handBack }
+  return { rows, keyword, isChosen, tick, search, handBack }
 }
