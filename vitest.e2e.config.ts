@@ -11,8 +11,8 @@ export default defineConfig({
     hookTimeout: 60000,
     // A page under a busy machine may take seconds to answer what a poll waits for.
     expect: { poll: { timeout: 10000 } },
-    // A worker drives one Chromium at a time, and a browser test mostly waits on the page: on 8 to 15 cores,
-    // three workers for every four cores keep them busy and leave room for Chromium's bursts.
-    maxWorkers: Math.max(2, Math.round((availableParallelism() * 3) / 4)),
+    // A worker drives one Chromium at a time, and a browser test mostly waits on the page (a whole run keeps
+    // some three cores busy): one worker for each core.
+    maxWorkers: Math.max(2, availableParallelism()),
   },
 })
