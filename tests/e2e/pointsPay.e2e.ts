@@ -41,6 +41,7 @@ describe("the shop's points purchase", () => {
     await topPage(page).getByRole('button', { name: '查看充值记录' }).tap()
     await onRoute(page, LOG)
     await expect.poll(() => topPage(page).locator('.buy-bill-integral').first().textContent()).toBe('+1000')
+    await expect.poll(() => topPage(page).locator('.buy-bill-points p').first().textContent()).toBe('5140')
     await page.goBack()
     await onRoute(page, STATUS)
     await topPage(page).getByRole('button', { name: '返回首页' }).tap()
@@ -65,6 +66,29 @@ describe("the shop's points purchase", () => {
     await page.waitForTimeout(2500)
     await onRoute(page, WEB)
     expect(await page.locator('.app-toast', { hasText: '充值成功！' }).count()).toBe(0)
+  })
+
+  it('bought from its own log, back on the log: the new points and the top-up at the head of the rows', async () => {
+    phone = await openAsOperator('#/pages/stores/index')
+    const { page } = phone
+    await onRoute(page, 'pages/stores/index')
+    await topPage(page).locator('[data-link=shop-points]').tap()
+    await onRoute(page, LOG)
+    const figure = () => topPage(page).locator('.buy-bill-points p').first().textContent()
+    await expect.poll(figure).toBe('5000')
+    await topPage(page).getByRole('button', { name: '充值' }).tap()
+    await onRoute(page, BUY)
+    await topPage(page).locator('input[name=balance]').fill('10')
+    await topPage(page).getByRole('button', { name: '确定充值' }).tap()
+    await onRoute(page, WEB)
+    await page.frameLocator('.page-active iframe.web-view').getByText('确认支付').tap()
+    await onRoute(page, STATUS)
+    await page.goBack()
+    await onRoute(page, BUY)
+    await page.goBack()
+    await onRoute(page, LOG)
+    await expect.poll(figure).toBe('5140')
+    await expect.poll(() => topPage(page).locator('.buy-bill-integral').first().textContent()).toBe('+1000')
   })
 
   it('WeChat in a browser: the alert, and no order is made', async () => {

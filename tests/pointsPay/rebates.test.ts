@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, type Harness, type Script } from '../harness'
 import { operatorSession } from '../fixtures'
 import { picksPicture } from '../pageSetup'
 import { chooseImage } from '@/platform/device'
 import { withdrawProblem } from '@/pages/stores/fanli/checks'
-import { stack } from '@/platform/router'
+import { navigateBack, stack } from '@/platform/router'
+import { loadMockBackEnd, mockBackEnd } from '../sweep/sweep'
+import { resetDb } from '../../mock/db'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -194,5 +196,44 @@ describe('rebate withdrawal form', () => {
     await h.tap('提现明细')
     expect(h.paths().at(-1)).toBe('pages/stores/fanli/fanliBill')
     expect(h.find('[aria-selected=true]')?.textContent?.trim()).toBe('商家提现明细')
+  })
+})
+
+describe('the rebate page after a withdrawal above it', () => {
+  beforeAll(loadMockBackEnd)
+  beforeEach(() => resetDb())
+
+  it('back from the withdrawal, it shows the rebate left and the new withdrawal first', async () => {
+    h = await openApp({
+      url: '/pages/stores/fanli/fanliBill?type=1',
+      storage: operatorSession(),
+      answers: { 'platform/upload': { code: 200, data: { url: '/uploads/wx-code.png' } } },
+      fallback: mockBackEnd,
+    })
+    const shown = () => h.find('.fanli-stat')?.textContent?.replace(/\s/g, '')
+    const rows = () => h.findAll('.fanli-out .fanli-minus').map((n) => n.textContent)
+    expect(shown()).toContain('320.5元')
+    await h.reachBottom()
+    expect(rows()).toHaveLength(20)
+    await h.tap('.fanli-withdraw')
+    await h.tap('+ 上传微信收款码')
+    await h.type('input[name=amount]', '20')
+    await h.tap('.tx-submit')
+    expect(h.toasts.at(-1)).toEqual({ title: '申请提现成功！', icon: 'success' })
+    await navigateBack()
+    await h.flush()
+    expect(shown()).toContain('300.5元')
+    expect(rows()[0]).toBe('-20')
+    expect(rows()).toHaveLength(10)
+  })
+
+  it('back from the withdrawal page without a withdrawal, the rows scrolled stay', async () => {
+    h = await openApp({ url: '/pages/stores/fanli/fanliBill?type=1', storage: operatorSession(), fallback: mockBackEnd })
+    await h.reachBottom()
+    await h.tap('.fanli-withdraw')
+    await navigateBack()
+    await h.flush()
+    expect(h.findAll('.fanli-out')).toHaveLength(20)
+    expect(h.sent('app/bonusWithdrawalList')).toHaveLength(2)
   })
 })
