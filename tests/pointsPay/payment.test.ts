@@ -82,6 +82,34 @@ describe('web payment page', () => {
     expect(frame()).not.toBeNull()
   })
 
+  it.each([
+    ['a failed check', { code: 400, msg: '订单不存在' }, 1000, '未能确认支付结果，已停止查询', '充值失败！'],
+    ['5 minutes without a payment', { code: 200, data: { pay: 0 } }, 5 * 60 * 1000, '5分钟内未完成支付，已停止查询', '等待支付超时'],
+  ])('after %s the checks stop, the page says so and leads back to the purchase page', async (_, answer, after, text, message) => {
+    rememberPayment('77', ADDRESS)
+    h = await openWeb({ orid: '77', urlstr: ADDRESS }, { [CHECK]: answer })
+    await h.advance(after - 1000)
+    expect(h.find('.payweb-ended')).toBeNull()
+    await h.advance(1000)
+    const checks = h.sent(CHECK).length
+    expect(h.find('.payweb-ended')?.textContent).toContain(text)
+    expect(h.toasts.at(-1)).toEqual({ title: message, icon: 'error' })
+    await h.advance(10_000)
+    expect(h.sent(CHECK)).toHaveLength(checks)
+    await h.tap('返回积分充值')
+    expect(h.paths()).toEqual(['pages/stores/buyJinbi/buyJinbi'])
+  })
+
+  it('a payment within the 5 minutes still opens the result', async () => {
+    rememberPayment('78', ADDRESS)
+    let checks = 0
+    h = await openWeb({ orid: '78', urlstr: ADDRESS }, { [CHECK]: () => ({ code: 200, data: { pay: ++checks >= 299 ? 1 : 0 } }) })
+    await h.advance(299_000)
+    await h.advance(1000)
+    expect(h.find('.payweb-ended')).toBeNull()
+    expect(h.paths().at(-1)).toBe(STATUS)
+  })
+
   it.each([['0'], [false], [''], [null]])('an answer with `pay` %j is no payment', async (pay) => {
     rememberPayment('74', ADDRESS)
     h = await openWeb({ orid: '74', urlstr: ADDRESS }, { [CHECK]: { code: 200, data: { pay } } })
@@ -117,6 +145,8 @@ describe('web payment page', () => {
     expect(h.toasts).toEqual([{ title: '支付地址无效', icon: 'error' }])
     await h.advance(3000)
     expect(h.sent(CHECK)).toEqual([])
+    await h.tap('返回积分充值')
+    expect(h.paths()).toEqual(['pages/stores/buyJinbi/buyJinbi'])
   })
 })
 
