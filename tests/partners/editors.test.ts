@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Harness } from '../harness'
 import { pageFields } from '../fixtures'
 import { on } from '@/platform/events'
-import { topPage } from '@/platform/router'
+import { navigateBack, topPage } from '@/platform/router'
 import { partner, openPage } from './fixtures'
 
 let h: Harness
@@ -138,13 +138,35 @@ describe("the shareholder's tier", () => {
     expect(h.toasts.at(-1)).toEqual({ title: '请选择股金', icon: 'none' })
   })
 
-  it('without tiers the row says "未设置股金数据" and "去设置" only says the feature is on its way', async () => {
-    h = await openPage('/pages/partner/shareholder/addShareholder?type=add', { [SHOW]: { code: 200, data: { dividend_ratio_data: [] } } })
-    expect(h.find('.editor-no-tier')!.textContent).toContain('未设置股金数据')
-    await h.tap('.editor-go-set')
-    expect(h.toasts.at(-1)).toEqual({ title: '功能正在开发中...', icon: 'none' })
-    expect(h.paths().at(-1)).toBe('pages/partner/shareholder/addShareholder')
-  })
+  it.each([
+    ['adding', '?type=add', undefined, 0, '5000 元'],
+    ['changing a partner of 10000', '?type=edit&id=12', partner(12, { share_capital: 10000, name: '原名' }), 1, '10000 元'],
+  ])(
+    'without tiers, "去设置" opens the shareholder settings; back from there %s, the tiers set there are offered and the form is kept',
+    async (_case, query, detail, index, shown) => {
+      let tiers: typeof TIERS = []
+      h = await openPage(`/pages/partner/shareholder/addShareholder${query}`, {
+        [SHOW]: () => ({ code: 200, data: { dividend_ratio_data: tiers, ...(detail ? { detail } : {}) } }),
+        'admin/showPartnerSetting': {
+          code: 200,
+          data: { shareholder_partner_setting: { dividend_ratio_data: [], is_bind_shareholder: 0 } },
+        },
+      })
+      expect(h.find('.editor-no-tier')!.textContent).toContain('未设置股金数据')
+      await h.type('.field-name', '周股东')
+      await h.tap('.editor-go-set')
+      expect(h.paths().at(-1)).toBe('pages/partner/setting/shareholder')
+      expect(h.toasts.map((t) => t.title)).not.toContain('功能正在开发中...')
+      tiers = TIERS
+      await navigateBack()
+      await h.flush()
+      expect(h.find('.editor-no-tier')).toBeNull()
+      expect(h.find('.editor-tier')?.textContent).toContain(shown)
+      expect((h.find('.field-name') as HTMLInputElement).value).toBe('周股东')
+      await h.tap('.editor-save')
+      expect(h.last(SAVE)).toMatchObject({ index, name: '周股东' })
+    },
+  )
 })
 
 describe('an editor that cannot save', () => {
