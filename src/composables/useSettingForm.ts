@@ -12,6 +12,9 @@ import { useGuard } from '@/composables/useGuard'
 import { onLoad } from '@/platform/page'
 import { showLoading, showToast, toast } from '@/platform/feedback'
 
+/** What a save before a good load says, unless the form has words of its own. */
+export const UNLOADED = '数据未加载成功，无法保存'
+
 export interface SettingFormOptions<D, A> {
   show: string
   save: string
@@ -41,7 +44,7 @@ export function useSettingForm<D extends object, A = unknown>(o: SettingFormOpti
   const loaded = ref(false)
   const loader = useGuard()
   const saver = useGuard()
-  const unloaded = o.unloaded ?? '数据未加载成功，无法保存'
+  const unloaded = o.unloaded ?? UNLOADED
   const saving = o.saving === undefined ? '保存中' : o.saving
 
   function load(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, type Harness, type Script } from '../harness'
+import { openApp, type Harness, type Script, type Scripted } from '../harness'
 import { operatorSession } from '../fixtures'
 import timeSelectOneTime from '@/pages/inventory/components/timeSelectOneTime.vue'
 
@@ -78,18 +78,43 @@ describe('the booking rules', () => {
       { week: '周一，周三', times: ['10:00', '21:00'], interval: '45分钟', num: '3', advance: '2', check: '否', notice: '春节休息' },
       { appointment_interval: 45, check_member_project: 0, fictitious_take_count: 128 },
     ],
-    [
-      'a failed load',
-      { code: 500, msg: '服务器繁忙' },
-      { week: '', times: ['09:00', '23:00'], interval: '30分钟', num: '0', advance: '0', check: '否', notice: '' },
-      { appointment_interval: 30, week: [] },
-    ],
   ])('%s: shows the form and saves it back unchanged', async (_, load, form, sent) => {
     h = await open(load)
     expect(shown()).toEqual(form)
     const fields = await save()
     expect(fields).toMatchObject(sent)
     if (!('fictitious_take_count' in sent)) expect(fields).not.toHaveProperty('fictitious_take_count')
+  })
+
+  it.each<[string, Scripted]>([
+    ['a refused load', { code: 500, msg: '服务器繁忙' }],
+    ['a dropped connection', { drop: true }],
+    ['an answer that is no record', { code: 200, data: null }],
+    ['rules that are no record', { code: 200, data: { form: '10:00-21:00' } }],
+  ])('after %s, "保存" sends nothing, says so and loads again; once loaded it saves the stored rules', async (_, failure) => {
+    let loads = 0
+    h = await open(() => (++loads === 1 ? failure : { code: 200, data: { form: stored } }))
+    expect(shown().times).toEqual(['09:00', '23:00'])
+    await h.tap('保存')
+    expect(h.sent('admin/saveAppointmentSetting')).toEqual([])
+    expect(h.toasts.at(-1)).toEqual({ title: '数据未加载成功，无法保存', icon: 'none' })
+    expect(loads).toBe(2)
+    expect(shown().notice).toBe('春节休息')
+    expect(await save()).toMatchObject({
+      appoint_time: ['10:00', '21:00'],
+      week: [3, 1],
+      appointment_interval: 60,
+      rest_notice: '春节休息',
+    })
+  })
+
+  it('a length of 45 minutes on no line is shown and saved as loaded, again after the reload that follows a save', async () => {
+    h = await open({ code: 200, data: { form: { ...stored, appointment_interval: 45 } } })
+    expect(shown().interval).toBe('45分钟')
+    expect((await save())?.appointment_interval).toBe(45)
+    expect(h.sent('admin/showAppointmentSetting')).toHaveLength(2)
+    expect(shown().interval).toBe('45分钟')
+    expect((await save())?.appointment_interval).toBe(45)
   })
 
   it('a chosen line replaces a length on no line', async () => {
