@@ -8,11 +8,28 @@ afterEach(() => h?.unmount())
 
 const member = { member_id: 1002, nick_name: '王芳2', mobile: '13910000002', face: '', balance: 100.5, integral: 7, integral2: 50 }
 
+const DEDUCTIONS = ['subBalance', 'subPage/subPage', 'subPage/ziyinSub']
+
+/** A deduction page first asks what the member holds: the back end holds what the page was handed; later answers are the test's. */
+function heldFirst(info: Record<string, unknown>, later?: Script): Script {
+  let asked = false
+  return (fields) => {
+    if (!asked) {
+      asked = true
+      return { code: 200, data: { detail: info } }
+    }
+    if (!later) return { code: 404, msg: 'no answer scripted for admin/getMemberDetail' }
+    return typeof later === 'function' ? later(fields) : later
+  }
+}
+
 function open(route: string, answers: Record<string, Script> = {}, info: Record<string, unknown> = member): Promise<Harness> {
+  const scripted = { ...answers }
+  if (DEDUCTIONS.includes(route)) scripted['admin/getMemberDetail'] = heldFirst(info, answers['admin/getMemberDetail'])
   return openApp({
     url: pageUrl(`/pages/stores/member/userInfo/${route}`, { uid: 1002, info: JSON.stringify(info) }),
     storage: operatorSession(),
-    answers,
+    answers: scripted,
   })
 }
 

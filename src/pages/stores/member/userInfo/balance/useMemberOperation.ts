@@ -1,17 +1,24 @@
 /**
  * One operation on a member's balance or points: the member from the page's query, one booking per
- * confirm, and afterwards the value the back end now holds.
+ * confirm, and afterwards the value the back end now holds. A deduction is checked against the value the
+ * back end holds when the page opens, never the one the page below handed over: until that has come,
+ * nothing is booked.
  */
-import { ref, type Ref } from 'vue'
+import { ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/core/http'
 import { showFailure, showSuccess } from '@/core/outcome'
 import { toast } from '@/platform/feedback'
 import { useGuard } from '@/composables/useGuard'
 import { useQueryRecord } from '@/composables/useQueryRecord'
+import { emit } from '@/platform/events'
 import type { Member } from '@/types/member'
 import { numberOf } from '@/core/values'
+import { useHeldValue, type HeldField } from './useHeldValue'
 
-export type HeldField = 'balance' | 'integral' | 'integral2'
+export type { HeldField } from './useHeldValue'
+
+/** Sent after each booking, with the member's `member_id`, for the lists below that show what the member holds. */
+export const MEMBER_CHANGED = 'memberChanged'
 
 export interface OperationOptions {
   request: string
@@ -19,6 +26,8 @@ export interface OperationOptions {
   field: HeldField
   done: string
   failed: string
+  /** The form is checked against what the member holds: it is fetched when the page opens. */
+  checksHeld?: boolean
 }
 
 export interface Booking {
@@ -40,6 +49,8 @@ export interface MemberOperation {
   /** The member passed in the query could not be read: nothing is booked. */
   unreadable: Ref<boolean>
   busy: Ref<boolean>
+  /** While the value to check against is out, or when it could not be fetched, what the page says; else null. */
+  heldNote: ComputedRef<string | null>
   /** What the member holds of the page's value. */
   held: () => number
   submit: (b: Booking) => Promise<void>
@@ -57,20 +68,17 @@ export function useMemberOperation(o: OperationOptions): MemberOperation {
   const { busy, run } = useGuard()
 
   const held = () => numberOf(userInfo.value[o.field])
+  const { heldNote, askHeld, notChecked } = useHeldValue(uid, userInfo, o.field, o.checksHeld === true, () => !unreadable.value)
 
+  /** After a booking: the value the back end now holds, else the one expected; the lists below are told. */
   async function fetchHeld(fallback: number): Promise<void> {
-    try {
-      const answer = await api<{ detail?: Member }>('admin/getMemberDetail', { member_id: uid.value })
-      const value = answer?.detail?.[o.field]
-      userInfo.value = { ...userInfo.value, [o.field]: value ?? fallback }
-    } catch {
-      userInfo.value = { ...userInfo.value, [o.field]: fallback }
-    }
+    if (!(await askHeld())) userInfo.value = { ...userInfo.value, [o.field]: fallback }
+    emit(MEMBER_CHANGED, { member_id: uid.value })
   }
 
   async function submit(b: Booking): Promise<void> {
     await run(async () => {
-      const problem = unreadable.value ? UNREADABLE_MEMBER : b.check()
+      const problem = unreadable.value ? UNREADABLE_MEMBER : (notChecked() ?? b.check())
       if (problem) {
         toast(problem)
         return
@@ -89,5 +97,5 @@ export function useMemberOperation(o: OperationOptions): MemberOperation {
     })
   }
 
-  return { uid, userInfo, unreadable, busy, held, submit }
+  return { uid, userInfo, unreadable, busy, heldNote, held, submit }
 }
