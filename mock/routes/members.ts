@@ -3,6 +3,13 @@ import { db, formatTime, memberIn, newId, onReset, type MockLog, type MockMember
 import { fail, isPhone, num, ok, omit, pageOf, route, text, type Fields } from '../registry'
 import { carOrderInfoOf } from '../data/carService'
 
+/** The first second of the local day that holds `seconds`. */
+function startOfDay(seconds: number): number {
+  const d = new Date(seconds * 1000)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime() / 1000
+}
+
 function levelOf(m: MockMember) {
   return db.levels.find((l) => l.level_id === m.level_id && l.shop_id === m.shop_id) ?? null
 }
@@ -201,7 +208,8 @@ onReset(() => {
     remarks,
     operate_name: type === 1 ? '演示商家' : '',
     operate_mobile: type === 1 ? '13800000001' : '',
-    add_time: now - daysAgo * 86400 - 3600,
+    // Today's entries stay inside today even in the first hour after midnight.
+    add_time: daysAgo === 0 ? Math.max(startOfDay(now), now - 3600) : now - daysAgo * 86400 - 3600,
   })
   db.balanceLogs.push(
     entry(1002, 1, 500, 50, '余额充值', 0, '开业活动'),
