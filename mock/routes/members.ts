@@ -3,13 +3,6 @@ import { db, formatTime, memberIn, newId, onReset, type MockLog, type MockMember
 import { fail, isPhone, num, ok, omit, pageOf, route, text, type Fields } from '../registry'
 import { carOrderInfoOf } from '../data/carService'
 
-/** The first second of the local day that holds `seconds`. */
-function startOfDay(seconds: number): number {
-  const d = new Date(seconds * 1000)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime() / 1000
-}
-
 function levelOf(m: MockMember) {
   return db.levels.find((l) => l.level_id === m.level_id && l.shop_id === m.shop_id) ?? null
 }
