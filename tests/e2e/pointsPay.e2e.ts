@@ -9,6 +9,16 @@ const STATUS = 'pages/stores/buyJinbi/payStatus'
 const LOG = 'pages/stores/buyJinbi/buyBill'
 
 const shopPoints = (page: Page) => topPage(page).locator('[data-link=shop-points] .top-cell-value').innerText()
+const logPoints = (page: Page) => topPage(page).locator('.buy-bill-points p').first().textContent()
+
+/** On the purchase page: 10 yuan by Alipay, up to the payment page, whose cashier is handed back. */
+async function orderTenYuan(page: Page) {
+  await onRoute(page, BUY)
+  await topPage(page).locator('input[name=balance]').fill('10')
+  await topPage(page).getByRole('button', { name: '确定充值' }).tap()
+  await onRoute(page, WEB)
+  return page.frameLocator('.page-active iframe.web-view')
+}
 
 describe("the shop's points purchase", () => {
   let phone: Phone | undefined
@@ -41,7 +51,7 @@ describe("the shop's points purchase", () => {
     await topPage(page).getByRole('button', { name: '查看充值记录' }).tap()
     await onRoute(page, LOG)
     await expect.poll(() => topPage(page).locator('.buy-bill-integral').first().textContent()).toBe('+1000')
-    await expect.poll(() => topPage(page).locator('.buy-bill-points p').first().textContent()).toBe('5140')
+    await expect.poll(() => logPoints(page)).toBe('5140')
     await page.goBack()
     await onRoute(page, STATUS)
     await topPage(page).getByRole('button', { name: '返回首页' }).tap()
@@ -56,11 +66,7 @@ describe("the shop's points purchase", () => {
     const { page } = phone
     await onRoute(page, 'pages/stores/index')
     await topPage(page).getByText('积分充值').tap()
-    await onRoute(page, BUY)
-    await topPage(page).locator('input[name=balance]').fill('10')
-    await topPage(page).getByRole('button', { name: '确定充值' }).tap()
-    await onRoute(page, WEB)
-    const cashier = page.frameLocator('.page-active iframe.web-view')
+    const cashier = await orderTenYuan(page)
     await cashier.getByText('模拟支付失败').tap()
     await cashier.getByText('支付未完成').waitFor()
     await page.waitForTimeout(2500)
@@ -74,20 +80,15 @@ describe("the shop's points purchase", () => {
     await onRoute(page, 'pages/stores/index')
     await topPage(page).locator('[data-link=shop-points]').tap()
     await onRoute(page, LOG)
-    const figure = () => topPage(page).locator('.buy-bill-points p').first().textContent()
-    await expect.poll(figure).toBe('5000')
+    await expect.poll(() => logPoints(page)).toBe('5000')
     await topPage(page).getByRole('button', { name: '充值' }).tap()
-    await onRoute(page, BUY)
-    await topPage(page).locator('input[name=balance]').fill('10')
-    await topPage(page).getByRole('button', { name: '确定充值' }).tap()
-    await onRoute(page, WEB)
-    await page.frameLocator('.page-active iframe.web-view').getByText('确认支付').tap()
+    await (await orderTenYuan(page)).getByText('确认支付').tap()
     await onRoute(page, STATUS)
     await page.goBack()
     await onRoute(page, BUY)
     await page.goBack()
     await onRoute(page, LOG)
-    await expect.poll(figure).toBe('5140')
+    await expect.poll(() => logPoints(page)).toBe('5140')
     await expect.poll(() => topPage(page).locator('.buy-bill-integral').first().textContent()).toBe('+1000')
   })
 
