@@ -76,7 +76,7 @@ describe.each(PAGES)('$route: the deduction is checked against what the back end
     expect(h.toasts.at(-1)).toEqual({ title: p.over, icon: 'none' })
   })
 
-  it('while the figure is out it says so and books nothing; once it has come the deduction goes', async () => {
+  it('while the held value is out it says so and books nothing; once it has come the deduction goes', async () => {
     h = await openApp({ url: '/pages/common/register', storage: operatorSession(), answers: { [p.request]: { code: 200, data: '' } } })
     h.hold(DETAIL)
     await navigateTo(pageUrl(`/pages/stores/member/userInfo/${p.route}`, { uid: 1002, info: JSON.stringify(member) }))
@@ -95,7 +95,7 @@ describe.each(PAGES)('$route: the deduction is checked against what the back end
   it.each<[string, Scripted]>([
     ['a refused fetch', { code: 500, msg: '服务器繁忙' }],
     ['a dropped connection', { drop: true }],
-    ['an answer without the figure', { code: 200, data: { detail: { member_id: 1002 } } }],
+    ['an answer without the value', { code: 200, data: { detail: { member_id: 1002 } } }],
   ])('after %s it says so, books nothing, and asks again on the next tap', async (_, failure) => {
     let asked = 0
     h = await open(p, { [DETAIL]: () => (++asked === 1 ? failure : holds(p.field, 100)) })

@@ -22,7 +22,7 @@ function onTop(body: string, over = ''): string {
 
 const BUTTON = '<button class="com-fabkef" aria-label="在线客服"></button>'
 const LANE = '<div class="com-fabkef-lane"></div>'
-/** A screen of rows, each ending in a figure at the right, then a button. */
+/** A screen of rows, each ending in a number at the right, then a button. */
 const ROWS =
   '<div>' +
   Array.from(
@@ -54,7 +54,7 @@ describe('what a person sees wrong on the page on top', () => {
   }
 
   it.each([
-    ['a figure at the end of a row', ROWS, '', /^b "￥\d+00"$/],
+    ['a number at the end of a row', ROWS, '', /^b "￥\d+00"$/],
     [
       'a button',
       `<div style="height: 560px"></div><p style="text-align: right; margin: 0 10px"><button>提现</button></p>`,

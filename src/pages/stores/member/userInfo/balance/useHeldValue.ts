@@ -1,7 +1,7 @@
 /**
  * What a member holds of one value (the balance or a kind of points) as the back end holds it now. A form
  * checked against it asks for it when the page opens, and is not checked (so nothing is booked) until it
- * has come: the figure the page below handed over may be stale.
+ * has come: the value the page below handed over may be stale.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/core/http'

@@ -23,7 +23,7 @@ const shopPoints = () => String(db.shops.find((s) => s.shop_id === 101)?.integra
 const shown = () => h.find('.buy-bill-points p')?.textContent
 const rows = () => h.findAll('.buy-bill-integral').map((n) => n.textContent)
 
-/** The mock back end, with the figures the operator saw before: the points of an earlier visit, stored. */
+/** The mock back end, with the values the operator saw before: the points of an earlier visit, stored. */
 function open(url: string): Promise<Harness> {
   return openApp({
     url,
@@ -43,7 +43,7 @@ async function buyTenYuan(): Promise<void> {
   expect(h.paths().at(-1)).toBe(STATUS)
 }
 
-describe("the points log's figure agrees with the back end", () => {
+describe("the points log's value agrees with the back end", () => {
   it('opened from the result of a purchase, it shows the points the shop now holds and the top-up first', async () => {
     h = await open('/pages/stores/buyJinbi/buyJinbi')
     const before = shopPoints()
