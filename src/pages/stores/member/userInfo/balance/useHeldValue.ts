@@ -13,8 +13,8 @@ export type HeldField = 'balance' | 'integral' | 'integral2'
 export interface HeldValue {
   /** While the value to check against is out, or when it could not be fetched, what the page says; else null. */
   heldNote: ComputedRef<string | null>
-  /** The member as the back end now holds it, its value in the page; null when the value did not come. */
-  askHeld: () => Promise<Member | null>
+  /** The value as the back end now holds it, into the page; false when it did not come. */
+  askHeld: () => Promise<boolean>
   /** Why the form cannot be checked yet, else null; after a failed fetch it is asked for again. */
   notChecked: () => string | null
 }
@@ -34,15 +34,14 @@ export function useHeldValue(
     return state.value === 'failed' ? `未能获取会员最新${what}，请稍后重试` : null
   })
 
-  async function askHeld(): Promise<Member | null> {
+  async function askHeld(): Promise<boolean> {
     try {
-      const detail = (await api<{ detail?: Member }>('admin/getMemberDetail', { member_id: uid.value }))?.detail
-      const value = detail?.[field]
-      if (!detail || value === undefined || value === null) return null
+      const value = (await api<{ detail?: Member }>('admin/getMemberDetail', { member_id: uid.value }))?.detail?.[field]
+      if (value === undefined || value === null) return false
       userInfo.value = { ...userInfo.value, [field]: value }
-      return detail
+      return true
     } catch {
-      return null
+      return false
     }
   }
 

@@ -15,8 +15,6 @@ import type { Member } from '@/types/member'
 import { numberOf } from '@/core/values'
 import { useHeldValue, type HeldField } from './useHeldValue'
 
-export type { HeldField } from './useHeldValue'
-
 /** Sent after each booking, with the member's `member_id`, for the lists below that show what the member holds. */
 export const MEMBER_CHANGED = 'memberChanged'
 
