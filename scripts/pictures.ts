@@ -11,6 +11,7 @@
  * the side the icon takes, `stroke` the line width of a line icon, `mark` a small disc at the lower right
  * with an icon in white, `rotate` degrees, `opacity`.
  */
+import { SEED_PICTURES } from '../mock/data/pictures'
 
 export interface Backdrop {
   shape: 'circle' | 'square' | 'ring'
@@ -256,4 +257,7 @@ export const PICTURES: Picture[] = [
   { at: '/static/images/partner/s_gd.png', icon: 'tabler:briefcase', colour: THEME, size: 40 },
   { at: '/static/images/partner/s_yg.png', icon: 'tabler:id-badge-2', colour: THEME, size: 40 },
   { at: '/static/images/partner/s_hy.png', icon: 'tabler:user-heart', colour: THEME, size: 40 },
+
+  // What the mock back end's seeded projects, once-cards, goods, deposits and album photos show.
+  ...SEED_PICTURES,
 ]

@@ -5,6 +5,7 @@
  * reseeded in place on every reset, so an importer keeps its reference.
  */
 import { db, formatTime, newId, onReset } from '../db'
+import { cardPicture, projectPicture, type CardLook, type ProjectLook } from './pictures'
 
 const DAY = 86400
 
@@ -158,9 +159,6 @@ export const onceCards: MockOnceCard[] = []
 export const memberOnceCards: MockMemberOnceCard[] = []
 export const memberSnapUps: MockMemberSnapUp[] = []
 export const writeOffs: MockWriteOff[] = []
-
-/** The picture seeded records show until the operator uploads one. */
-export const SEED_PICTURE = '/static/images/df_img.png'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
@@ -318,55 +316,61 @@ const TYPES: Record<number, [number, string][]> = {
   ],
 }
 
-const NAMES_101: [string, number][] = [
-  ['洗剪吹', 58],
-  ['精剪', 88],
-  ['烫发', 298],
-  ['染发', 268],
-  ['护发', 128],
-  ['头皮护理', 168],
-  ['接发', 588],
-  ['造型', 98],
-  ['儿童剪发', 38],
-  ['补水面膜', 98],
-  ['深层清洁', 168],
-  ['美白焕肤', 298],
-  ['眼部护理', 198],
-  ['祛痘护理', 238],
-  ['抗衰紧致', 498],
-  ['光子嫩肤', 880],
-  ['纯色美甲', 68],
-  ['法式美甲', 98],
-  ['彩绘美甲', 128],
-  ['手部护理', 58],
-  ['足部护理', 78],
-  ['卸甲', 28],
-  ['美睫', 158],
-  ['肩颈按摩', 128],
-  ['足疗', 98],
-  ['推拿', 158],
-  ['艾灸', 138],
-  ['拔罐', 68],
-  ['刮痧', 68],
-  ['精油开背', 198],
-  ['全身SPA', 398],
-  ['新人体验', 99],
-  ['闺蜜双人', 368],
-  ['周末特惠', 188],
-  ['月卡护理', 999],
-  ['年卡尊享', 3999],
-  ['头部放松', 88],
-  ['面部刮痧', 118],
-  ['耳烛', 88],
-  ['睫毛嫁接', 198],
-  ['纹眉', 680],
-  ['水光针护理', 1280],
-  ['背部护理', 258],
-  ['手足SPA', 168],
-  ['芳香疗法', 288],
-]
+/** Shop 101's project types by the ids of TYPES. */
+const HAIR = 31
+const BEAUTY = 32
+const NAILS = 33
+const WELLNESS = 34
+const PACKAGE = 35
 
-const SEED_TYPE_OF = (i: number) => [31, 32, 33, 34, 35][Math.min(4, Math.floor(i / 9))]
+/** Shop 101's projects: name, price, type and picture. */
+const PROJECTS_101: [string, number, number, ProjectLook][] = [
+  ['洗剪吹', 58, HAIR, 'wash-cut'],
+  ['精剪', 88, HAIR, 'precision-cut'],
+  ['烫发', 298, HAIR, 'perm'],
+  ['染发', 268, HAIR, 'colour'],
+  ['护发', 128, HAIR, 'hair-care'],
+  ['头皮护理', 168, HAIR, 'scalp-care'],
+  ['接发', 588, HAIR, 'extensions'],
+  ['造型', 98, HAIR, 'styling'],
+  ['儿童剪发', 38, HAIR, 'kids-cut'],
+  ['补水面膜', 98, BEAUTY, 'face-mask'],
+  ['深层清洁', 168, BEAUTY, 'deep-cleanse'],
+  ['美白焕肤', 298, BEAUTY, 'brightening'],
+  ['眼部护理', 198, BEAUTY, 'eye-care'],
+  ['祛痘护理', 238, BEAUTY, 'acne-care'],
+  ['抗衰紧致', 498, BEAUTY, 'firming'],
+  ['光子嫩肤', 880, BEAUTY, 'light-therapy'],
+  ['纯色美甲', 68, NAILS, 'nail-polish'],
+  ['法式美甲', 98, NAILS, 'nail-polish'],
+  ['彩绘美甲', 128, NAILS, 'nail-art'],
+  ['手部护理', 58, NAILS, 'hand-care'],
+  ['足部护理', 78, NAILS, 'foot-care'],
+  ['卸甲', 28, NAILS, 'nail-removal'],
+  ['美睫', 158, BEAUTY, 'lashes'],
+  ['肩颈按摩', 128, WELLNESS, 'neck-massage'],
+  ['足疗', 98, WELLNESS, 'foot-therapy'],
+  ['推拿', 158, WELLNESS, 'tuina'],
+  ['艾灸', 138, WELLNESS, 'moxibustion'],
+  ['拔罐', 68, WELLNESS, 'cupping'],
+  ['刮痧', 68, WELLNESS, 'guasha'],
+  ['精油开背', 198, WELLNESS, 'oil-massage'],
+  ['全身SPA', 398, WELLNESS, 'body-spa'],
+  ['新人体验', 99, PACKAGE, 'welcome'],
+  ['闺蜜双人', 368, PACKAGE, 'duo'],
+  ['周末特惠', 188, PACKAGE, 'weekend'],
+  ['月卡护理', 999, PACKAGE, 'monthly'],
+  ['年卡尊享', 3999, PACKAGE, 'yearly'],
+  ['头部放松', 88, WELLNESS, 'head-relax'],
+  ['面部刮痧', 118, BEAUTY, 'face-guasha'],
+  ['耳烛', 88, WELLNESS, 'ear-candle'],
+  ['睫毛嫁接', 198, BEAUTY, 'lashes'],
+  ['纹眉', 680, BEAUTY, 'brows'],
+  ['水光针护理', 1280, BEAUTY, 'hydra-facial'],
+  ['背部护理', 258, WELLNESS, 'back-care'],
+  ['手足SPA', 168, NAILS, 'hand-foot-spa'],
+  ['芳香疗法', 288, WELLNESS, 'aromatherapy'],
+]
 
 function seedCatalogue(): void {
   const now = db.now()
@@ -383,33 +387,33 @@ function seedCatalogue(): void {
       projectTypes.push({ project_type_id: id, shop_id: Number(shopId), name, sort: types.length - i, add_time: now - (30 - i) * DAY }),
     )
   }
-  NAMES_101.forEach(([name, price], i) =>
+  PROJECTS_101.forEach(([name, price, type, look], i) =>
     projects.push({
       project_id: 201 + i,
       shop_id: 101,
       full_name: `${name}（门店标准服务）`,
       abbreviation: name,
-      project_type_id: SEED_TYPE_OF(i),
-      cover_img: SEED_PICTURE,
+      project_type_id: type,
+      cover_img: projectPicture(look),
       market_price: price,
       take_count: (i * 7) % 50,
       add_time: now - (i + 1) * 3600,
     }),
   )
-  const carProjects: [number, string, number, number][] = [
-    [301, '精洗', 68, 41],
-    [302, '打蜡', 128, 42],
-    [303, '保养', 399, 42],
-    [304, '镀晶', 880, 42],
+  const carProjects: [number, string, number, number, ProjectLook][] = [
+    [301, '精洗', 68, 41, 'car-wash'],
+    [302, '打蜡', 128, 42, 'car-wax'],
+    [303, '保养', 399, 42, 'car-service'],
+    [304, '镀晶', 880, 42, 'car-coating'],
   ]
-  carProjects.forEach(([id, name, price, type], i) =>
+  carProjects.forEach(([id, name, price, type, look], i) =>
     projects.push({
       project_id: id,
       shop_id: 102,
       full_name: `汽车${name}服务`,
       abbreviation: name,
       project_type_id: type,
-      cover_img: SEED_PICTURE,
+      cover_img: projectPicture(look),
       market_price: price,
       take_count: i * 3,
       add_time: now - (i + 1) * 3600,
@@ -434,7 +438,7 @@ function seedCatalogue(): void {
       valid_unit: (['day', 'month', 'year'] as const)[i % 3],
       fictitious_take_count: String(i * 3),
       sort: String(i % 5),
-      rotation: [SEED_PICTURE],
+      rotation: [p.cover_img],
       snap_up_details: [{ type: 'content', content: `${p.abbreviation}限时抢购` }],
       purchase_information: '',
       take_count: (i * 5) % 30,
@@ -468,34 +472,34 @@ function seedCatalogue(): void {
 
   // 14 once-cards on the shelf (two pages of the gift picker's 12), 4 taken off, in shop 101; 1 in the car shop.
   // Members' orders are made of the first five, so new cards go after them.
-  const cardSeeds: [string, number[], number, number][] = [
-    ['美发五次卡', [201, 205], 5, 1],
-    ['面部护理十次卡', [210, 211, 213], 10, 1],
-    ['美甲季卡', [217, 218], 4, 1],
-    ['养生月卡', [224, 225, 226], 8, 1],
-    ['新人体验卡', [232], 1, 1],
-    ['闺蜜护理卡', [233, 210], 6, -1],
-    ['周末放松卡', [224, 231], 3, -1],
-    ['烫染护理卡', [203, 204, 205], 2, 1],
-    ['头皮养护六次卡', [206, 237], 6, 1],
-    ['儿童剪发十次卡', [209], 10, 1],
-    ['美白焕肤疗程卡', [212, 210], 5, 1],
-    ['祛痘净肤卡', [214, 211], 4, 1],
-    ['手足护理卡', [220, 221, 244], 3, 1],
-    ['美睫嫁接卡', [223, 240], 3, 1],
-    ['艾灸调理十次卡', [227], 10, 1],
-    ['肩颈舒缓卡', [224, 230, 237], 5, 1],
-    ['精油SPA卡', [231, 245], 4, -1],
-    ['刮痧拔罐卡', [228, 229], 6, -1],
+  const cardSeeds: [string, number[], number, number, CardLook][] = [
+    ['美发五次卡', [201, 205], 5, 1, 'wash-cut'],
+    ['面部护理十次卡', [210, 211, 213], 10, 1, 'face-mask'],
+    ['美甲季卡', [217, 218], 4, 1, 'nail-polish'],
+    ['养生月卡', [224, 225, 226], 8, 1, 'neck-massage'],
+    ['新人体验卡', [232], 1, 1, 'welcome'],
+    ['闺蜜护理卡', [233, 210], 6, -1, 'duo'],
+    ['周末放松卡', [224, 231], 3, -1, 'body-spa'],
+    ['烫染护理卡', [203, 204, 205], 2, 1, 'perm'],
+    ['头皮养护六次卡', [206, 237], 6, 1, 'scalp-care'],
+    ['儿童剪发十次卡', [209], 10, 1, 'kids-cut'],
+    ['美白焕肤疗程卡', [212, 210], 5, 1, 'brightening'],
+    ['祛痘净肤卡', [214, 211], 4, 1, 'acne-care'],
+    ['手足护理卡', [220, 221, 244], 3, 1, 'hand-care'],
+    ['美睫嫁接卡', [223, 240], 3, 1, 'lashes'],
+    ['艾灸调理十次卡', [227], 10, 1, 'moxibustion'],
+    ['肩颈舒缓卡', [224, 230, 237], 5, 1, 'head-relax'],
+    ['精油SPA卡', [231, 245], 4, -1, 'aromatherapy'],
+    ['刮痧拔罐卡', [228, 229], 6, -1, 'cupping'],
   ]
-  cardSeeds.forEach(([name, ids, uses, status], i) => {
+  cardSeeds.forEach(([name, ids, uses, status, look], i) => {
     const worth = ids.reduce((s, id) => s + (projectOf(101, id)?.market_price ?? 0) * uses, 0)
     const flash = i === 2 || i === 12
     onceCards.push({
       once_card_id: 501 + i,
       shop_id: 101,
       name,
-      cover_img: SEED_PICTURE,
+      cover_img: cardPicture(look),
       price: String(Math.round(worth * 0.6)),
       worth: String(worth),
       is_flash_sale: flash ? 1 : 0,
@@ -506,7 +510,7 @@ function seedCatalogue(): void {
       valid_unit: 'month',
       fictitious_take_count: String(10 * i),
       sort: String(i),
-      rotation: [SEED_PICTURE],
+      rotation: [cardPicture(look)],
       project_items: ids.map((id) => ({ project_id: id, num: uses })),
       use_info: '请提前预约',
       take_count: i * 2,
@@ -518,7 +522,7 @@ function seedCatalogue(): void {
     once_card_id: 551,
     shop_id: 102,
     name: '洗车十次卡',
-    cover_img: SEED_PICTURE,
+    cover_img: cardPicture('car-wash'),
     price: '480',
     worth: '680',
     is_flash_sale: 0,
@@ -623,7 +627,7 @@ function seedOrders(now: number): void {
           member_once_card_item_id: itemId++,
           project_id: 301,
           abbreviation: '精洗',
-          cover_img: SEED_PICTURE,
+          cover_img: projectPicture('car-wash'),
           market_price: 68,
           total_num: 10,
           remain_num: 7,

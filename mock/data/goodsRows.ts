@@ -1,4 +1,5 @@
 /** The goods lines of the mock back end's orders: points redemptions and members' goods orders. */
+import { goodsPicture, type GoodsLook } from './pictures'
 
 export interface MockGoodsRow {
   goods_id: number
@@ -16,13 +17,14 @@ export interface MockGoods {
   price: number
   /** The variant's name; empty for goods without one. */
   sku: string
+  picture: GoodsLook
 }
 
 /** One line of `num` pieces of the goods; a goods without a variant has sku id 0. */
 export function goodsRow(goods: MockGoods, goodsId: number, skuId: number, num: number): MockGoodsRow {
   return {
     goods_id: goodsId,
-    goods_cover_img: '/static/images/df_img.png',
+    goods_cover_img: goodsPicture(goods.picture),
     goods_name: goods.name,
     goods_price: goods.price,
     goods_num: num,

@@ -168,11 +168,11 @@ export function stepGoodsOrder(shopId: number | undefined, orderId: unknown, ste
 }
 
 const GOODS: MockGoods[] = [
-  { name: '玫瑰精油护手霜 50g 滋润保湿 秋冬必备', price: 39.9, sku: '50g' },
-  { name: '氨基酸洁面乳', price: 68, sku: '' },
-  { name: '修护精华液', price: 199, sku: '30ml' },
-  { name: '蚕丝面膜 10片装', price: 89, sku: '' },
-  { name: '木质按摩梳', price: 45.5, sku: '胡桃木' },
+  { name: '玫瑰精油护手霜 50g 滋润保湿 秋冬必备', price: 39.9, sku: '50g', picture: 'hand-cream' },
+  { name: '氨基酸洁面乳', price: 68, sku: '', picture: 'cleanser' },
+  { name: '修护精华液', price: 199, sku: '30ml', picture: 'serum' },
+  { name: '蚕丝面膜 10片装', price: 89, sku: '', picture: 'sheet-mask' },
+  { name: '木质按摩梳', price: 45.5, sku: '胡桃木', picture: 'comb' },
 ]
 const PLACES = [
   ['上海市', '上海市', '徐汇区', '漕溪北路88号'],

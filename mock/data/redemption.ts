@@ -54,11 +54,11 @@ export function settleRedemptionOrders(shop: MockShop): MockRedemptionOrder[] {
 }
 
 const GOODS: MockGoods[] = [
-  { name: '精油护发素 500ml 深层修护 柔顺不毛躁', price: 120, sku: '500ml' },
-  { name: '保湿面膜', price: 80, sku: '' },
-  { name: '定制保温杯', price: 200, sku: '玫瑰金' },
-  { name: '香薰蜡烛礼盒', price: 150, sku: '' },
-  { name: '按摩梳', price: 60, sku: '檀木' },
+  { name: '精油护发素 500ml 深层修护 柔顺不毛躁', price: 120, sku: '500ml', picture: 'conditioner' },
+  { name: '保湿面膜', price: 80, sku: '', picture: 'sheet-mask' },
+  { name: '定制保温杯', price: 200, sku: '玫瑰金', picture: 'flask' },
+  { name: '香薰蜡烛礼盒', price: 150, sku: '', picture: 'candle-box' },
+  { name: '按摩梳', price: 60, sku: '檀木', picture: 'comb' },
 ]
 const PLACES = [
   ['上海市', '上海市', '浦东新区', '世纪大道100号'],

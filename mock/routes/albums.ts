@@ -1,6 +1,7 @@
 /** The shop's albums: short posts of a text and up to nine photos. */
 import { db, formatTime, newId, onReset } from '../db'
 import { fail, num, ok, omit, pageOf, route, text } from '../registry'
+import { albumPicture, type AlbumLook } from '../data/pictures'
 
 interface MockLook {
   look_id: number
@@ -15,18 +16,16 @@ interface MockLook {
 }
 
 const MAX_PHOTOS = 9
-const PHOTOS = [
-  '/static/images/stores/shop.png',
-  '/static/images/stores/hydd.png',
-  '/static/images/stores/hyyhq.png',
-  '/static/images/stores/jfcz.png',
-  '/static/images/stores/ksxf.png',
-  '/static/images/stores/mdjv.png',
-  '/static/images/stores/sys.png',
-  '/static/images/stores/yetz.png',
-  '/static/images/stores/order.png',
+const PHOTOS: AlbumLook[] = ['new-goods', 'party', 'lounge', 'plants', 'team', 'massage', 'praise', 'nails', 'flowers']
+/** The seeded albums' texts, each with the photo it begins with; the rest follow in the order of PHOTOS. */
+const TEXTS: [string, AlbumLook][] = [
+  ['新品上架，欢迎到店体验', 'new-goods'],
+  ['本周会员日活动回顾', 'party'],
+  ['店内环境焕新', 'lounge'],
+  ['技师团队风采', 'team'],
+  ['顾客好评精选', 'praise'],
+  ['节日特惠进行中', 'flowers'],
 ]
-const TEXTS = ['新品上架，欢迎到店体验', '本周会员日活动回顾', '店内环境焕新', '技师团队风采', '顾客好评精选', '节日特惠进行中']
 
 let looks: MockLook[] = []
 
@@ -35,11 +34,13 @@ onReset(() => {
   const now = db.now()
   for (let i = 0; i < 13; i++) {
     const count = i === 0 ? MAX_PHOTOS : (i % 4) + 1
+    const [info, first] = TEXTS[i % TEXTS.length]
+    const start = PHOTOS.indexOf(first)
     looks.push({
       look_id: newId(),
       shop_id: 101,
-      info: `${TEXTS[i % TEXTS.length]}${i + 1}`,
-      photos: Array.from({ length: count }, (_, k) => PHOTOS[(i + k) % PHOTOS.length]),
+      info: `${info}${i + 1}`,
+      photos: Array.from({ length: count }, (_, k) => albumPicture(PHOTOS[(start + k) % PHOTOS.length])),
       see_num: 120 - i * 7,
       likes_num: 30 - i * 2,
       operate_name: i % 2 ? '店员小林' : '演示商家',
@@ -51,7 +52,7 @@ onReset(() => {
     look_id: newId(),
     shop_id: 102,
     info: '洗车工位升级完成',
-    photos: [PHOTOS[0]],
+    photos: [albumPicture('car-bay')],
     see_num: 8,
     likes_num: 1,
     operate_name: '演示商家',

@@ -1,6 +1,7 @@
 /** Customers' deposited goods: deposits with their logs, take-outs and the deposit categories. */
 import { db, memberIn, newId, onReset } from '../db'
 import { fail, isPhone, num, ok, omit, pageOf, route, text } from '../registry'
+import { depositPicture, type DepositLook } from '../data/pictures'
 
 interface MockDepositLog {
   type: number
@@ -43,7 +44,17 @@ const DAY = 86400
 let deposits: MockDeposit[] = []
 let cates: MockCate[] = []
 
-const STUFF = ['红酒', '白酒', '洋酒', '香烟', '茶叶', '礼盒', '啤酒', '雪茄']
+/** What customers leave: the goods, the category they are kept under and their picture. */
+const STUFF: [string, string, DepositLook][] = [
+  ['红酒', '红酒', 'red-wine'],
+  ['白酒', '酒水', 'baijiu'],
+  ['洋酒', '酒水', 'spirits'],
+  ['香烟', '烟品', 'cigarettes'],
+  ['茶叶', '其他', 'tea'],
+  ['礼盒', '礼品', 'gift-box'],
+  ['啤酒', '酒水', 'beer'],
+  ['雪茄', '烟品', 'cigars'],
+]
 
 function seedShop(shopId: number): void {
   const now = db.now()
@@ -58,10 +69,11 @@ function seedShop(shopId: number): void {
   cate('礼品', 0, 6, 30)
   cate('红酒', drinks.id, 5, 20)
   cate('其他', 0, 0, 10)
-  const ids = cates.filter((c) => c.shop_id === shopId).map((c) => c.id)
+  const cateId = (name: string) => cates.find((c) => c.shop_id === shopId && c.name === name)!.id
   // state: 1 stored, 2 finished, 3 expired; "stale" a stored one whose time has run out
   const make = (i: number, kind: 'stored' | 'finished' | 'expired' | 'stale'): MockDeposit => {
     const m = members[i % members.length]
+    const [stuff, cate, look] = STUFF[i % STUFF.length]
     const total = (i % 5) + 2
     const added = now - (i + 2) * DAY - 3600
     const left = kind === 'finished' ? 0 : kind === 'stored' && i % 3 === 0 ? total - 1 : total
@@ -71,10 +83,10 @@ function seedShop(shopId: number): void {
       id: newId(),
       shop_id: shopId,
       member_id: m.member_id,
-      cate_id: ids[i % ids.length],
+      cate_id: cateId(cate),
       status: kind === 'finished' ? 2 : kind === 'expired' ? 3 : 1,
-      thumb: '/static/images/upload.png',
-      stuff: STUFF[i % STUFF.length],
+      thumb: depositPicture(look),
+      stuff,
       num: total,
       left_num: left,
       name: m.nick_name,

@@ -113,3 +113,68 @@ describe('mock back end: catalogue', () => {
     expect(it0.remain_num).toBe(left - 1)
   })
 })
+
+/**
+ * The category a project's name says, by the first of these words it holds. The order matters where two
+ * words meet in one name: a facial gua sha is beauty, a hand and foot spa is nail care.
+ */
+const WORDS_OF: Record<string, [word: string, category: string][]> = {
+  'shop-token-101': [
+    ['面部', '美容'],
+    ['手足', '美甲'],
+    ['手部', '美甲'],
+    ['足部', '美甲'],
+    ['甲', '美甲'],
+    ['发', '美发'],
+    ['剪', '美发'],
+    ['头皮', '美发'],
+    ['造型', '美发'],
+    ['面膜', '美容'],
+    ['清洁', '美容'],
+    ['肤', '美容'],
+    ['眼', '美容'],
+    ['痘', '美容'],
+    ['抗衰', '美容'],
+    ['睫', '美容'],
+    ['眉', '美容'],
+    ['水光', '美容'],
+    ['按摩', '养生'],
+    ['足疗', '养生'],
+    ['推拿', '养生'],
+    ['灸', '养生'],
+    ['拔罐', '养生'],
+    ['刮痧', '养生'],
+    ['开背', '养生'],
+    ['SPA', '养生'],
+    ['放松', '养生'],
+    ['耳烛', '养生'],
+    ['背部', '养生'],
+    ['芳香', '养生'],
+    ['体验', '套餐'],
+    ['双人', '套餐'],
+    ['特惠', '套餐'],
+    ['月卡', '套餐'],
+    ['年卡', '套餐'],
+  ],
+  'shop-token-102': [
+    ['洗', '洗车'],
+    ['蜡', '养护'],
+    ['保养', '养护'],
+    ['镀晶', '养护'],
+  ],
+}
+
+describe('mock back end: the seeded projects stand in the categories their names say', () => {
+  it.each(Object.entries(WORDS_OF))('%s', (shopToken, words) => {
+    const list = (
+      dispatch('admin/getProjectList', { ...session, shop_token: shopToken, page: 1, limit: 100 }).data as {
+        list: { abbreviation: string; type: { name: string } | null }[]
+      }
+    ).list
+    expect(list.length).toBeGreaterThan(0)
+    const misplaced = list
+      .map((p) => [p.abbreviation, p.type?.name, words.find(([word]) => p.abbreviation.includes(word))?.[1] ?? 'no word known'])
+      .filter(([, type, said]) => type !== said)
+    expect(misplaced).toEqual([])
+  })
+})
