@@ -116,4 +116,26 @@ onReset(() => {
   members.forEach((member, i) =>
     order(100 + i, 1, member === 0 ? `浙A${String(20000 + i)}` : `苏E${String(10001 + i)}`, member, 301 + (i % 4), (3 + i) * 86400),
   )
+  payFinishedServices()
 })
+
+/** Members paid each finished service from their balance when it ended, so the shop's takings show them. */
+function payFinishedServices(): void {
+  for (const o of carOrders) {
+    const project = projectOf(o.shop_id, o.project_id)
+    if (o.status !== 1 || !o.member_id || !project) continue
+    db.balanceLogs.push({
+      id: newId(),
+      shop_id: o.shop_id,
+      member_id: o.member_id,
+      type: -1,
+      amount: project.market_price,
+      give: 0,
+      info: '余额核销',
+      remarks: project.abbreviation,
+      operate_name: '演示商家',
+      operate_mobile: '13800000001',
+      add_time: o.end_time,
+    })
+  }
+}
