@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import { PICTURES, type Picture } from './pictures'
+import { GLYPHS } from './stamp-glyphs'
 
 const require = createRequire(import.meta.url)
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -102,12 +103,27 @@ function backdropOf(p: Picture): string {
       return `<circle cx="50" cy="50" r="50" fill="${b.colour}"/>`
     case 'square':
       return `<rect width="100" height="100" rx="16" fill="${b.colour}"/>`
-    case 'ring':
-      return (
-        `<circle cx="50" cy="50" r="46" fill="none" stroke="${b.colour}" stroke-width="4"/>` +
-        `<circle cx="50" cy="50" r="38" fill="none" stroke="${b.colour}" stroke-width="1.5" stroke-dasharray="4 3"/>`
-      )
   }
+}
+
+/** A stamp: the words in a frame of two lines, in one colour. */
+function stampOf(p: Picture, words: string): string {
+  if (!p.colour) throw new Error(`${p.at}: a stamp is drawn in one colour: give it a colour`)
+  const characters = [...words]
+  const missing = characters.filter((c) => !GLYPHS[c])
+  if (missing.length) throw new Error(`${p.at}: no shape for "${missing.join('')}": add it with scripts/glyph-outlines.ts`)
+  const gap = 2
+  const side = Math.min(24, (76 - gap * (characters.length - 1)) / characters.length)
+  const width = characters.length * side + gap * (characters.length - 1)
+  const left = 50 - width / 2
+  const top = 50 - side / 2
+  const glyphs = characters
+    .map((c, i) => `<path transform="translate(${left + i * (side + gap)} ${top}) scale(${side / 1000})" d="${GLYPHS[c]}"/>`)
+    .join('')
+  const frame = (inset: number, line: number) =>
+    `<rect x="${left - 8 + inset}" y="${top - 8 + inset}" width="${width + 16 - 2 * inset}" height="${side + 16 - 2 * inset}" ` +
+    `rx="${6 - inset / 2}" fill="none" stroke="${p.colour}" stroke-width="${line}"/>`
+  return `<g fill="${p.colour}">${glyphs}</g>${frame(0, 3)}${frame(3.5, 1)}`
 }
 
 /** The picture as an SVG document. */
@@ -115,7 +131,8 @@ export function svgOf(p: Picture): string {
   const px = pixelsOf(p)
   const side = 100 * (p.scale ?? (p.backdrop ? 0.6 : 1))
   const at = (100 - side) / 2
-  let art = backdropOf(p) + placed(p.icon, at, at, side, p.colour, p.stroke)
+  if ((p.icon === undefined) === (p.words === undefined)) throw new Error(`${p.at}: give either an icon or words`)
+  let art = p.words ? stampOf(p, p.words) : backdropOf(p) + placed(p.icon ?? '', at, at, side, p.colour, p.stroke)
   if (p.mark) {
     art +=
       `<circle cx="79" cy="79" r="19" fill="${p.mark.colour}" stroke="#ffffff" stroke-width="4"/>` +

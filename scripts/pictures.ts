@@ -4,7 +4,8 @@
  *
  * A line: `at` the address the pages name ("/static/..." is served from public/, "/uploads/..." is the
  * mock back end's upload folder in mock/public/); `icon` "set:name" of an Iconify JSON set
- * (node_modules/@iconify-json/SET); `colour` for a one-colour icon (coloured sets keep their own);
+ * (node_modules/@iconify-json/SET), or instead `words` the words of a stamp (their characters' shapes are
+ * in scripts/stamp-glyphs.ts); `colour` for a one-colour icon or a stamp (coloured sets keep their own);
  * `size` the size the page shows it at, in layout units (rpx), from which the file is drawn at twice
  * its largest shown size, or instead `px` the side in pixels of a picture that a page shows at its own
  * size (a CSS background). The rest is optional: `backdrop` a shape under the icon, `scale` the part of
@@ -14,7 +15,7 @@
 import { SEED_PICTURES } from '../mock/data/pictures'
 
 export interface Backdrop {
-  shape: 'circle' | 'square' | 'ring'
+  shape: 'circle' | 'square'
   colour: string
 }
 
@@ -25,7 +26,8 @@ export interface Mark {
 
 export interface Picture {
   at: string
-  icon: string
+  icon?: string
+  words?: string
   colour?: string
   size?: number
   backdrop?: Backdrop
@@ -49,7 +51,6 @@ const HUSH = '#a9aec0'
 const PLUS: Mark = { icon: 'tabler:plus', colour: '#07c160' }
 const MINUS: Mark = { icon: 'tabler:minus', colour: '#ff8a00' }
 const EMPTY: Backdrop = { shape: 'circle', colour: SOFT }
-const STAMP: Backdrop = { shape: 'ring', colour: '#b9bcc4' }
 
 export const PICTURES: Picture[] = [
   // Tab bar: the chosen tab in the theme colour, the others plain.
@@ -191,12 +192,10 @@ export const PICTURES: Picture[] = [
   { at: '/static/images/balance/coin.png', icon: 'fluent-emoji-flat:coin', size: 40 },
   { at: '/static/images/balance/jf_bg.png', icon: 'tabler:coins', colour: WHITE, px: 96, opacity: 0.18, rotate: -12 },
 
-  // Empty lists, stamps, ticks, switches and the other small controls.
+  // Empty lists, ticks, switches and the other small controls.
   { at: '/static/images/data_null.png', icon: 'tabler:inbox', colour: HUSH, size: 320, backdrop: EMPTY, stroke: 1.5 },
   { at: '/static/images/bill_null.png', icon: 'tabler:receipt-off', colour: HUSH, size: 320, backdrop: EMPTY, stroke: 1.5 },
   { at: '/static/images/cou_null.png', icon: 'tabler:ticket-off', colour: HUSH, size: 320, backdrop: EMPTY, stroke: 1.5 },
-  { at: '/static/images/ygq.png', icon: 'tabler:clock-x', colour: '#b9bcc4', size: 120, backdrop: STAMP, scale: 0.5, rotate: -18 },
-  { at: '/static/images/yxj.png', icon: 'tabler:archive-off', colour: '#b9bcc4', size: 120, backdrop: STAMP, scale: 0.5, rotate: -18 },
   { at: '/static/images/pw-a.png', icon: 'tabler:eye-off', colour: '#999999', size: 40 },
   { at: '/static/images/pw.png', icon: 'tabler:eye', colour: '#999999', size: 40 },
   { at: '/static/images/se-a.png', icon: 'tabler:circle-check-filled', colour: THEME, size: 40 },
@@ -215,6 +214,10 @@ export const PICTURES: Picture[] = [
   },
   { at: '/static/images/zfb.png', icon: 'tabler:brand-alipay', colour: '#1677ff', size: 48 },
   { at: '/static/images/wpay.png', icon: 'tabler:brand-wechat', colour: '#07c160', size: 48 },
+
+  // The coupon cards' stamps, in words: no longer usable (an expired coupon, or a member's used-up one), taken off.
+  { at: '/static/images/ygq.png', words: '已失效', colour: '#d0393f', size: 120, rotate: -10 },
+  { at: '/static/images/yxj.png', words: '已下架', colour: '#5f6473', size: 120, rotate: -10 },
 
   // Order and booking states, in white over the detail pages' coloured heads.
   { at: '/static/images/order/dxf.png', icon: 'tabler:clock', colour: WHITE, size: 80 },
