@@ -72,6 +72,17 @@ describe('the requests of the home page', () => {
     expect(h.requests).toEqual([])
   })
 
+  it('nobody logged in: going back from the login page leaves a home page that offers the way to log in', async () => {
+    h = await openApp({ url: HOME, answers: operatorAnswers() })
+    await navigateBack(1)
+    await h.flush()
+    expect(h.paths()).toEqual(['pages/stores/index'])
+    expect(h.find('[data-role="login"]')?.textContent).toContain('去登录')
+    await h.tap('[data-role="login"]')
+    expect(h.paths()).toEqual(['pages/stores/index', 'pages/common/login'])
+    expect(h.requests).toEqual([])
+  })
+
   it('a first load without a login opens the login page at once and mounts the home page under it after, with no second login page', async () => {
     h = await openApp({ url: '/pages/setting/about', answers: operatorAnswers() })
     await reLaunchUnder('/' + HOME, '/pages/common/login')
