@@ -4,78 +4,21 @@
  * reads the route table, so a page is swept from the moment its file exists.
  */
 import { afterAll, beforeAll } from 'vitest'
-import { existsSync } from 'node:fs'
-import { routeData } from '@/core/routeData'
 import { NETWORK_TIMEOUT } from '@/core/config'
 import { LOGIN_ROUTE } from '@/core/loginPage'
-import { pageUrl } from '@/core/query'
 import { navigateBack, navigateTo, stack, topPage, type PageEntry } from '@/platform/router'
 import { openApp, type Fallback, type Harness, type Scripted } from '../harness'
-import { agentSession, carShop, operatorSession } from '../fixtures'
+import { builtRoutes, storageOf, typicalUrl } from '../e2e/routesToOpen'
 import { dispatch } from '../../mock/registry'
-import { db } from '../../mock/db'
 import type { OddAnswer } from './odd'
 
 /** The page the swept pages are opened over: an empty page that sends nothing. */
 export const BASE = 'pages/common/register'
 
 /** The routes swept: every route of the route table whose page file exists, in the table's order. */
-export function sweptRoutes(): string[] {
-  return routeData.map((r) => r.path).filter((p) => existsSync(`src/${p}.vue`))
-}
+export const sweptRoutes = builtRoutes
 
-type Session = 'operator' | 'car' | 'agent'
-
-interface Typical {
-  /** The query the pages that open this route pass, beside the member's `uid` and `info` every route gets. */
-  query?: Record<string, string | number>
-  session?: Session
-  /** No member rides along: the route's `info` is a record of its own kind, or none. */
-  noMember?: boolean
-}
-
-/** Routes whose openers pass more than a member; every other route gets the default of `typicalUrl`. */
-const TYPICAL: Record<string, Typical> = {
-  'pages/common/agreement': { query: { type: 1 }, noMember: true },
-  'pages/common/grade/addGrade': { query: { type: 'edit', id: 11 } },
-  'pages/stores/rankPage/rankPage': { query: { type: 0 } },
-  'pages/stores/shopBill/shopBill': { query: { type: 1 } },
-  'pages/stores/buyJinbi/buyBill': { query: { sindex: 0 } },
-  'pages/stores/member/addUser/addUser': { query: { mobile: '13912345678' }, noMember: true },
-  'pages/stores/member/userInfo/billLists/fuwuBill': { query: { act: 1 }, session: 'car', noMember: true },
-  'pages/stores/platenumber/platenumber': { session: 'car', noMember: true },
-  'pages/stores/platenumber/bangCph': { session: 'car', noMember: true },
-  'pages/stores/platenumber/addbangding': { query: { mobile: '13902000001' }, session: 'car', noMember: true },
-  'pages/stores/platenumber/userCarLists': { query: { uid: 2001 }, session: 'car', noMember: true },
-  'pages/agent/shop/shoplist': { query: { id: 601 }, noMember: true },
-  'pages/stores/cardPage/addCard/addSnapup': { query: { type: 'edit', snap_up_id: 401 }, noMember: true },
-  'pages/stores/cardPage/addCard/addOneCard': { query: { type: 'edit', once_card_id: 501 }, noMember: true },
-  'pages/stores/cardPage/detail/onecardDetail': { query: { id: 1601 }, noMember: true },
-  'pages/stores/cardPage/detail/snapupDetail': { query: { id: 1701 }, noMember: true },
-  'pages/stores/member/userInfo/userOrderLists/orderDetail': { query: { id: 'GO101000003' } },
-}
-
-function sessionOf(route: string, t: Typical): Session {
-  if (t.session) return t.session
-  return route.startsWith('pages/agent/') ? 'agent' : 'operator'
-}
-
-export function storageOf(session: Session): Record<string, unknown> {
-  if (session === 'agent') return agentSession()
-  return session === 'car' ? operatorSession(carShop) : operatorSession()
-}
-
-/** A member of the demo shop, as the member detail passes it on. */
-function memberQuery(): Record<string, string | number> {
-  const m = db.members.find((x) => x.shop_id === 101 && x.member_id === 1002) ?? db.members[0]
-  return { uid: m.member_id, info: JSON.stringify({ ...m, level_name: '' }) }
-}
-
-export function typicalUrl(route: string): { url: string; storage: Record<string, unknown> } {
-  const t = TYPICAL[route] ?? {}
-  const query = { ...(t.noMember ? {} : memberQuery()), ...(t.query ?? {}) }
-  return { url: pageUrl('/' + route, query), storage: storageOf(sessionOf(route, t)) }
-}
+export { storageOf, typicalUrl }
 
 /** The mock back end, answering in the page harness as it answers over HTTP. */
 export const mockBackEnd: Fallback = (path, fields) => {
