@@ -41,11 +41,16 @@ function underChatButton({ top, parts }: Hidden): string[] {
       range.selectNodeContents(n)
       return Array.from(range.getClientRects()).some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom)
     })
+  // Only where the chat button's parts are on top: what lies over them (the tab bar) hides the same with or without them.
+  const ours = points.filter(([x, y]) => {
+    const onTop = document.elementFromPoint(x, y)
+    return onTop && hidden.some((el) => el.contains(onTop))
+  })
   const found = new Set<string>()
   const before = hidden.map((el) => el.style.visibility)
   for (const el of hidden) el.style.visibility = 'hidden'
   try {
-    for (const [x, y] of points) {
+    for (const [x, y] of ours) {
       const hit = document.elementFromPoint(x, y)
       if (!hit || !host.contains(hit)) continue
       const control = hit.closest(CONTROLS)
