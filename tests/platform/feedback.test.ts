@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import FeedbackLayer from '@/platform/FeedbackLayer.vue'
+import feedbackLayer from '@/platform/feedbackLayer.vue'
 
 vi.mock('vant/es/dialog/function-call', () => ({
   showDialog: () => Promise.resolve(),
@@ -16,7 +16,7 @@ const text = (selector: string) => (layer.find(selector).exists() ? layer.find(s
 
 beforeEach(() => {
   vi.useFakeTimers()
-  layer = mount(FeedbackLayer)
+  layer = mount(feedbackLayer)
 })
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import PullDown from '@/platform/PullDown.vue'
+import pullDown from '@/platform/pullDown.vue'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => wrapper?.unmount())
@@ -15,7 +15,7 @@ function setup(o: { disabled?: boolean; scrollTop?: number } = {}) {
     defineComponent({
       render: () =>
         h(
-          PullDown,
+          pullDown,
           {
             modelValue: refreshing.value,
             'onUpdate:modelValue': (v: boolean) => (refreshing.value = v),

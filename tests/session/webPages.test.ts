@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { openApp, type Harness } from '../harness'
 import { agentSession, demoShop, operatorSession } from '../fixtures'
 import { settings } from '@/core/config'
-import WebView from '@/platform/WebView.vue'
+import webView from '@/platform/webView.vue'
 import comFabkef from '@/components/comFabkef.vue'
 
 let h: Harness
@@ -101,7 +101,7 @@ describe('the web view', () => {
     ['file:///etc/passwd', null],
     ['', null],
   ])('%s opens %s', (src, shown) => {
-    const view = mount(WebView, { props: { src } })
+    const view = mount(webView, { props: { src } })
     expect(view.find('iframe').exists() ? view.find('iframe').attributes('src') : null).toBe(shown)
     view.unmount()
   })
@@ -122,7 +122,7 @@ describe('the web view', () => {
     ],
     ["a page of the app's own origin without scripts may keep it", '/user_policy.html', ['allow-same-origin'], 'allow-same-origin'],
   ] as const)('sandboxes %s', (_, src, rights, sandbox) => {
-    const view = mount(WebView, { props: { src, rights: [...rights] } })
+    const view = mount(webView, { props: { src, rights: [...rights] } })
     expect(view.find('iframe').attributes('sandbox')).toBe(sandbox)
     view.unmount()
   })
