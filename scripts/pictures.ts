@@ -45,6 +45,8 @@ const WHITE = '#ffffff'
 /** Tab-bar icons not chosen, as the tab names beside them. */
 const PLAIN = '#666666'
 const GREY = '#c8c9cc'
+/** The off state of a tick or a switch: a grey that still stands out from the white card (3:1). */
+const OFF = '#8a8e99'
 const SOFT = '#f2f3f7'
 /** Muted line art of empty lists and placeholders. */
 const HUSH = '#a9aec0'
@@ -199,9 +201,9 @@ export const PICTURES: Picture[] = [
   { at: '/static/images/pw-a.png', icon: 'tabler:eye-off', colour: '#999999', size: 40 },
   { at: '/static/images/pw.png', icon: 'tabler:eye', colour: '#999999', size: 40 },
   { at: '/static/images/se-a.png', icon: 'tabler:circle-check-filled', colour: THEME, size: 40 },
-  { at: '/static/images/se.png', icon: 'tabler:circle', colour: GREY, size: 40 },
+  { at: '/static/images/se.png', icon: 'tabler:circle', colour: OFF, size: 40 },
   { at: '/static/images/sw.png', icon: 'tabler:toggle-right-filled', colour: THEME, size: 80 },
-  { at: '/static/images/sw-g.png', icon: 'tabler:toggle-left-filled', colour: GREY, size: 80 },
+  { at: '/static/images/sw-g.png', icon: 'tabler:toggle-left-filled', colour: OFF, size: 80 },
   { at: '/static/images/close.png', icon: 'tabler:circle-x-filled', colour: GREY, size: 40 },
   {
     at: '/static/images/upload.png',
