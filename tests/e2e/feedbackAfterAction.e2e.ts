@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { confirmDialog, onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshMockBackEnd, toast } from './journey'
+import { buyByWeChat, freshMockBackEnd, toast } from './journey'
 
 const HUB = 'pages/stores/cardPage/cardPage'
 const BUY = 'pages/stores/buyJinbi/buyJinbi'
@@ -30,22 +30,13 @@ describe('what the operator sees right after an action', () => {
   it('"微信支付" chosen by its name: its tick is on, and the purchase goes the WeChat way', async () => {
     phone = await openAsOperator('#/pages/stores/index')
     const { page } = phone
-    const alerts: string[] = []
-    page.on('dialog', (d) => {
-      alerts.push(d.message())
-      void d.accept()
+    const { alerts } = await buyByWeChat(page, async (buy) => {
+      const wechat = buy.getByRole('button', { name: '选择微信支付' })
+      await expect(wechat.getAttribute('aria-pressed')).resolves.toBe('false')
+      await buy.getByText('微信支付', { exact: true }).tap()
+      await expect(wechat.getAttribute('aria-pressed')).resolves.toBe('true')
+      await expect(buy.getByRole('button', { name: '选择支付宝支付' }).getAttribute('aria-pressed')).resolves.toBe('false')
     })
-    await onRoute(page, 'pages/stores/index')
-    await topPage(page).getByText('积分充值').tap()
-    await onRoute(page, BUY)
-    const buy = topPage(page)
-    const wechat = buy.getByRole('button', { name: '选择微信支付' })
-    await expect(wechat.getAttribute('aria-pressed')).resolves.toBe('false')
-    await buy.getByText('微信支付', { exact: true }).tap()
-    await expect(wechat.getAttribute('aria-pressed')).resolves.toBe('true')
-    await expect(buy.getByRole('button', { name: '选择支付宝支付' }).getAttribute('aria-pressed')).resolves.toBe('false')
-    await buy.locator('input[name=balance]').fill('10')
-    await buy.getByRole('button', { name: '确定充值' }).tap()
     await expect.poll(() => alerts).toEqual(['当前环境不支持微信操作!'])
     await onRoute(page, BUY)
   })

@@ -1,7 +1,7 @@
-/** What the browser journeys share beyond the phone itself: a fresh mock back end for each test, a toast and a swipe. */
+/** What the browser journeys share beyond the phone itself: a fresh mock back end for each test, a toast, a swipe, the points purchase the WeChat way. */
 import { afterEach, beforeEach } from 'vitest'
-import type { Page } from 'playwright-core'
-import { resetMock, type Phone } from './browser'
+import type { Locator, Page } from 'playwright-core'
+import { onRoute, resetMock, topPage, type Phone } from './browser'
 
 /**
  * Each test of the describe block starts on freshly reset mock data, and the phones it opened are closed
@@ -33,4 +33,24 @@ export async function swipe(phone: Phone, x: number, fromY: number, toY: number)
   const step = (toY - fromY) / 8
   for (let i = 1; i <= 8; i++) await touch('touchMove', fromY + step * i)
   await touch('touchEnd', toY)
+}
+
+/**
+ * The points purchase the WeChat way, from the home page: its 积分充值 opens the purchase page, `choose` picks
+ * WeChat there, then 10 yuan and 确定充值. Every alert of the page is accepted and noted in `alerts`, from the start.
+ */
+export async function buyByWeChat(page: Page, choose: (buy: Locator) => Promise<void>): Promise<{ buy: Locator; alerts: string[] }> {
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.accept()
+  })
+  await onRoute(page, 'pages/stores/index')
+  await topPage(page).getByText('积分充值').tap()
+  await onRoute(page, 'pages/stores/buyJinbi/buyJinbi')
+  const buy = topPage(page)
+  await choose(buy)
+  await buy.locator('input[name=balance]').fill('10')
+  await buy.getByRole('button', { name: '确定充值' }).tap()
+  return { buy, alerts }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onRoute, openAsOperator, topPage, type Phone } from './browser'
-import { freshMockBackEnd, toast } from './journey'
+import { buyByWeChat, freshMockBackEnd, toast } from './journey'
 
 const BUY = 'pages/stores/buyJinbi/buyJinbi'
 const WEB = 'pages/stores/buyJinbi/payweb'
@@ -99,18 +99,7 @@ describe("the shop's points purchase", () => {
     page.on('request', (r) => {
       if (r.url().includes('getIntegralCreateOrder')) orders.push(r.url())
     })
-    const alerts: string[] = []
-    page.on('dialog', (d) => {
-      alerts.push(d.message())
-      void d.accept()
-    })
-    await onRoute(page, 'pages/stores/index')
-    await topPage(page).getByText('积分充值').tap()
-    await onRoute(page, BUY)
-    const buy = topPage(page)
-    await buy.getByRole('button', { name: '选择微信支付' }).tap()
-    await buy.locator('input[name=balance]').fill('10')
-    await buy.getByRole('button', { name: '确定充值' }).tap()
+    const { buy, alerts } = await buyByWeChat(page, (buy) => buy.getByRole('button', { name: '选择微信支付' }).tap())
     await expect.poll(() => alerts).toEqual(['当前环境不支持微信操作!'])
     expect(orders).toEqual([])
     await expect(buy.locator('input[name=balance]').inputValue()).resolves.toBe('10')
