@@ -11,10 +11,10 @@ interface StatusLook {
 }
 
 export const STATUS: Record<AppointmentStatus, StatusLook> = {
-  1: { name: '待确认', textClass: 'cl-money', boardColor: '#ff7519', picture: '/static/images/order/dxf.png' },
+  1: { name: '待确认', textClass: 'cl-money', boardColor: '#ba4a00', picture: '/static/images/order/dxf.png' },
   4: { name: '待到店', textClass: 'cl-green', boardColor: '#343eef', picture: '/static/images/order/zt.png' },
   8: { name: '已完成', textClass: 'cl-main', boardColor: '#666', picture: '/static/images/order/ywc.png' },
-  [-1]: { name: '已取消', textClass: 'cl-main', boardColor: '#999', picture: '/static/images/order/ygq.png' },
+  [-1]: { name: '已取消', textClass: 'cl-main', boardColor: '#6e6e6e', picture: '/static/images/order/ygq.png' },
 }
 
 /** The status as one of the four codes, or null for any other value. */
