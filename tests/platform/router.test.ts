@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type RenderFunction } from 'vue'
-import PageStack from '@/platform/PageStack.vue'
+import pageStack from '@/platform/pageStack.vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { setFeedback } from '@/platform/feedback'
 import { emit, off, on } from '@/platform/events'
@@ -71,7 +71,7 @@ beforeEach(async () => {
     entry: 'a',
     notAvailable,
   })
-  w = mount(PageStack, { attachTo: document.body })
+  w = mount(pageStack, { attachTo: document.body })
   await reLaunch('/a')
   await settle()
 })
