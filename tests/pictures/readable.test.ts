@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs'
 import { readPng, strayInks, type Pixels } from './png'
 
 const COUPON_STAMPS = ['/static/images/ygq.png', '/static/images/yxj.png']
-const stamp = (at: string): Picture => {
+/** The table's line for an address. */
+const line = (at: string): Picture => {
   const p = PICTURES.find((x) => x.at === at)
   if (!p) throw new Error(`${at} is not in the table`)
   return p
@@ -34,7 +35,7 @@ function inkOnEdge(p: Pixels): boolean {
 
 describe('the coupon stamps', () => {
   it.each(COUPON_STAMPS)('%s says what it means in words, in one colour that reads on the white card', (at) => {
-    const p = stamp(at)
+    const p = line(at)
     expect(p.words).toMatch(/^已/)
     expect(p.icon).toBeUndefined()
     expect(contrastOnWhite(p.colour ?? '#ffffff')).toBeGreaterThanOrEqual(4.5)
@@ -44,14 +45,26 @@ describe('the coupon stamps', () => {
   })
 
   it('say different things in different colours', () => {
-    const [a, b] = COUPON_STAMPS.map(stamp)
+    const [a, b] = COUPON_STAMPS.map(line)
     expect(a.words).not.toBe(b.words)
     expect(a.colour).not.toBe(b.colour)
   })
 })
 
+describe('the off states of the ticks and switches', () => {
+  it.each([
+    ['/static/images/se.png', '/static/images/se-a.png'],
+    ['/static/images/sw-g.png', '/static/images/sw.png'],
+  ])('%s stands out from the white card as a control does (3:1), drawn apart from %s', (off, on) => {
+    const colour = line(off).colour ?? '#ffffff'
+    expect(contrastOnWhite(colour)).toBeGreaterThanOrEqual(3)
+    expect(strayInks(readPng(readFileSync(fileFor(off))), colour)).toEqual([])
+    expect(readFileSync(fileFor(off)).equals(readFileSync(fileFor(on)))).toBe(false)
+  })
+})
+
 describe('a stamp line', () => {
-  const line = (words: string, more: Partial<Picture> = {}): Picture => ({
+  const stampLine = (words: string, more: Partial<Picture> = {}): Picture => ({
     at: '/static/x.png',
     words,
     colour: '#5f6473',
@@ -60,19 +73,19 @@ describe('a stamp line', () => {
   })
 
   it('fits long words into its square, smaller', () => {
-    const three = readPng(draw(line('已失效', { rotate: -10 })))
-    const six = readPng(draw(line('已失效已下架', { rotate: -10 })))
+    const three = readPng(draw(stampLine('已失效', { rotate: -10 })))
+    const six = readPng(draw(stampLine('已失效已下架', { rotate: -10 })))
     expect([inkOnEdge(three), inkOnEdge(six)]).toEqual([false, false])
   })
 
   it('draws each word by its own shapes', () => {
-    expect(draw(line('已失效')).equals(draw(line('已下架')))).toBe(false)
+    expect(draw(stampLine('已失效')).equals(draw(stampLine('已下架')))).toBe(false)
   })
 
   it.each<[string, Picture, RegExp]>([
-    ['a character without a shape', line('已过期'), /no shape for "过期"/],
-    ['no colour', line('已失效', { colour: undefined }), /one colour/],
-    ['an icon as well', line('已失效', { icon: 'tabler:scan' }), /either an icon or words/],
+    ['a character without a shape', stampLine('已过期'), /no shape for "过期"/],
+    ['no colour', stampLine('已失效', { colour: undefined }), /one colour/],
+    ['an icon as well', stampLine('已失效', { icon: 'tabler:scan' }), /either an icon or words/],
     ['neither an icon nor words', { at: '/static/x.png', colour: '#5f6473', size: 120 }, /either an icon or words/],
   ])('is refused with %s', (_, p, message) => {
     expect(() => draw(p)).toThrow(message)
