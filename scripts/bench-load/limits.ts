@@ -43,8 +43,13 @@ export const MEASURES: Measure[] = [
   { name: 'heap with ten pages', app: (r) => r.heap, reference: (r) => r.heap, unit: 'MB', limit: 2 },
 ]
 
+/**
+ * The median of the rounds that have the value. Now and then Chromium reports no paint for a load; such a
+ * round is left out, and the median is missing (NaN) when half of the rounds or more have none.
+ */
 export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b)
+  if (s.length * 2 <= xs.length) return NaN
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
@@ -74,7 +79,9 @@ export function judge(app: Round[], reference: ReferenceRound[], measures = MEAS
       ratio: Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-',
       limit: m.limit === undefined ? '' : `${m.limit}x`,
     })
-    if (m.limit !== undefined && !(ratio <= m.limit))
+    if (m.limit === undefined) continue
+    if (!Number.isFinite(ratio)) failures.push(`${m.name}: no value in half of the rounds or more`)
+    else if (ratio > m.limit)
       failures.push(`${m.name}: ${shown(a, m.unit)} is ${ratio.toFixed(2)} times the reference's ${shown(r, m.unit)}, over ${m.limit}x`)
   }
   return { lines, failures }
