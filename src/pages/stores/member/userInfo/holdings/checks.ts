@@ -1,4 +1,5 @@
-/** The checks of a write-off of uses: a whole count from 1 to the uses left. */
+/** A holding's write-off checks (a whole count from 1 to the uses left), the control its state offers, who booked a log entry. */
+import { isEmpty, textOf } from '@/core/values'
 
 /** Why the write-off cannot be sent, or null. */
 export function writeOffProblem(count: number, left: number): string | null {
@@ -20,13 +21,17 @@ export function stateControl(status: unknown, remain: unknown): StateControl {
   return { kind: 'none' }
 }
 
-/** The operator of a log entry: "-" for nobody, the role, name and phone for staff and operators. */
-export function operatorText(o: { operate_type?: unknown; operate_name?: unknown; operate_mobile?: unknown }): string {
-  const type = Number(o.operate_type)
-  const who = `${String(o.operate_name ?? '')} ${String(o.operate_mobile ?? '')}`
-  if (o.operate_type === undefined || o.operate_type === null || o.operate_type === '') return ''
-  if (type === 0) return '-'
-  if (type === 1) return `[员工]${who}`
-  if (type === 2) return `[运营者]${who}`
+/** Who booked a log entry, `who` naming them: "-" for nobody, the role before `who` for staff and operators. */
+export function operatorOf(type: unknown, who: string): string {
+  if (isEmpty(type)) return ''
+  const t = Number(type)
+  if (t === 0) return '-'
+  if (t === 1) return `[员工]${who}`
+  if (t === 2) return `[运营者]${who}`
   return ''
+}
+
+/** The operator of a log entry by role, name and phone. */
+export function operatorText(o: { operate_type?: unknown; operate_name?: unknown; operate_mobile?: unknown }): string {
+  return operatorOf(o.operate_type, `${textOf(o.operate_name)} ${textOf(o.operate_mobile)}`)
 }
