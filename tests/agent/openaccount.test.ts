@@ -28,7 +28,7 @@ async function fill(values: Record<string, string>): Promise<void> {
 }
 
 async function chooseType(name: string): Promise<void> {
-  await h.tap('.open-code-type')
+  await h.tap('.open-code-type input')
   const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((n) => n.textContent?.includes(name))
   item!.click()
   await h.flush()

@@ -33,7 +33,7 @@ describe('coupon card', () => {
 
   it('shows the amounts, the name and the validity, and hands the coupon back on a tap', async () => {
     const c = { coupon_id: 7, name: '满99.5减8.5', coupon_money: '8.50', money_limit: 99.5, valid_end_time: '2031-02-28' }
-    const w = mount(merCouponItem, { props: { infoData: c }, slots: { right: '<i class="slot-mark">›</i>' } })
+    const w = mount(merCouponItem, { props: { infoData: c, onDetail: () => undefined }, slots: { right: '<i class="slot-mark">›</i>' } })
     expect(w.find('.coupon-item-money').text()).toBe('￥8.5')
     expect(w.find('.coupon-item-limit').text()).toBe('满99.5元可用')
     expect(w.text()).toContain('有效期至：2031-02-28')
@@ -41,6 +41,15 @@ describe('coupon card', () => {
     expect(w.find('.slot-mark').exists()).toBe(true)
     await w.find('.coupon-item-name').trigger('click')
     expect(w.emitted('detail')).toEqual([[c]])
+    expect(w.find('.coupon-item').attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+  })
+
+  it('is a plain card where nothing opens from it, so that the buttons of its right slot stand alone', async () => {
+    const w = mount(merCouponItem, { props: { infoData: coupons(1)[0] }, slots: { right: '<button class="slot-btn">核销</button>' } })
+    expect(w.find('.coupon-item').attributes('role')).toBeUndefined()
+    expect(w.find('.coupon-item').attributes('tabindex')).toBeUndefined()
+    await w.find('.coupon-item-name').trigger('click')
+    expect(w.emitted('detail')).toBeUndefined()
   })
 })
 

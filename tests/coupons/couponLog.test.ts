@@ -178,7 +178,9 @@ describe('coupon gift', () => {
     await tapPart(4)
     await tapPart(6)
     await tapPart(6)
-    expect(ticks().map((t) => t.getAttribute('aria-checked'))).toEqual(Array.from({ length: 12 }, (_, i) => String(i === 2 || i === 4)))
+    expect(h.findAll('.gift-ticket').map((t) => t.getAttribute('aria-checked'))).toEqual(
+      Array.from({ length: 12 }, (_, i) => String(i === 2 || i === 4)),
+    )
     await h.tap('确定赠送')
     expect(h.last('admin/sendCoupon')).toMatchObject({ coupon_ids: [3, 5] })
   })

@@ -139,7 +139,7 @@ describe('the bound-project list and the binding picker', () => {
     await tapPart(43, '.pick-pic')
     await tapPart(42, '.pick-name')
     await tapPart(42, '.pick-name')
-    expect(h.findAll('.bp-tick').map((t) => t.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true'])
+    expect(h.findAll('.bp-row').map((t) => t.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true'])
     await h.tap('.bp-submit')
     expect(h.last('admin/technicianBindProject')).toEqual(expect.objectContaining({ project_ids: [41, 43] }))
   })
