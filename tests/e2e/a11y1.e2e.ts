@@ -1,0 +1,3 @@
+import { checkAccessibility } from './a11y'
+
+checkAccessibility(1, 3)
