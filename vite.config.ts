@@ -29,7 +29,7 @@ export default defineConfig({
     routePages({ firstPages: FIRST_PAGES }),
     iconFont(),
     firstLoadPreload({ firstPages: FIRST_PAGES.map(routeFile) }),
-    compileHints({ firstPages: FIRST_PAGES.map(routeFile) }),
+    compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

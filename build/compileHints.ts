@@ -1,14 +1,15 @@
 /**
- * Pages compiled while they are fetched ahead. The engine compiles a function the first time it is called,
- * so the first tap on a page would compile every function the page and its controls run. The chunks of
- * the pages past the first pages (and the chunks only they import) open with the engine's hint that all
- * their functions are called on load: fetched and run while the browser is idle, they are compiled then,
- * and the tap only runs them. The first load's own chunks and the libraries a page fetches on demand (the code
- * scanner's) are left to compile lazily.
+ * The app's code compiled while it is fetched. The engine compiles a function the first time it is called,
+ * on the page's own thread: the first load would compile every function the shell and its first page run
+ * before anything is drawn, and the first tap on a page every function the page and its controls run.
+ * The chunks of the first load and of every page (and the chunks they import) open with the engine's hint
+ * that all their functions are called on load: the engine compiles them beside the download, off the
+ * page's thread (a page's chunk, fetched ahead while the browser is idle, before its tap). The chunks
+ * fetched on demand by other code (the code scanner's library, the list of the pages) compile lazily.
  */
 import type { Plugin, Rollup } from 'vite'
 import { closure } from './firstLoadPreload'
-import { isPageFile, slash } from './paths'
+import { isPageFile } from './paths'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -18,25 +19,23 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 /** A page file fetched on demand: the only lazy entries of the build are the route files under src/pages. */
 const isPageChunk = (c: OutputChunk) => c.isDynamicEntry && c.facadeModuleId !== null && isPageFile(c.facadeModuleId)
 
-/** The file names of the chunks to hint: what the page files import statically, less what the first load loads. */
-export function hintedChunks(bundle: OutputBundle, firstModules: string[]): string[] {
+/** The file names of the chunks to hint: the entry's and the page files', with everything they import statically. */
+export function hintedChunks(bundle: OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const facade = (c: OutputChunk) => (c.facadeModuleId ? slash(c.facadeModuleId) : '')
-  const first = new Set(firstModules.map(slash))
-  const firstLoad = closure(
-    bundle,
-    chunks.filter((c) => c.isEntry || first.has(facade(c))),
-  )
-  const pages = closure(bundle, chunks.filter(isPageChunk))
-  return [...pages].filter((f) => !firstLoad.has(f))
+  return [
+    ...closure(
+      bundle,
+      chunks.filter((c) => c.isEntry || isPageChunk(c)),
+    ),
+  ]
 }
 
-export function compileHints(o: { firstPages: string[] }): Plugin {
+export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const file of hintedChunks(bundle, o.firstPages)) {
+      for (const file of hintedChunks(bundle)) {
         const c = bundle[file] as OutputChunk
         c.code = COMPILE_HINT + c.code
       }

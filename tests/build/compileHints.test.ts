@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { hintedChunks } from '../../build/compileHints'
+import { COMPILE_HINT, compileHints, hintedChunks } from '../../build/compileHints'
 
 function chunk(fileName: string, o: { facade?: string; imports?: string[]; entry?: boolean; lazy?: boolean }) {
   return {
@@ -29,12 +29,29 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 ) as unknown as Rollup.OutputBundle
 
-describe('the pages compiled while fetched ahead', () => {
-  it("are the page chunks and what only they import: not the first load's chunks, not a library fetched on demand, not the route list", () => {
-    expect(hintedChunks(bundle, ['/app/src/pages/home.vue']).sort()).toEqual(['list.js', 'rows.js', 'scan.js'])
+describe('the chunks compiled while fetched', () => {
+  it("are the entry's and the page files' chunks with what they import; not a library fetched on demand, not the route list", () => {
+    expect(hintedChunks(bundle).sort()).toEqual([
+      'footer.js',
+      'home.js',
+      'index.js',
+      'list.js',
+      'query.js',
+      'rows.js',
+      'scan.js',
+      'toast.js',
+      'vendor.js',
+    ])
   })
 
-  it('a page that is not a first page is hinted with everything it imports beyond the entry', () => {
-    expect(hintedChunks(bundle, []).sort()).toEqual(['footer.js', 'home.js', 'list.js', 'query.js', 'rows.js', 'scan.js'])
+  it('open with the hint and nothing else before their code', () => {
+    const plugin = compileHints()
+    const out = structuredClone(bundle) as unknown as Record<string, { code?: string }>
+    for (const c of Object.values(out)) c.code = 'export {}'
+    const generate = plugin.generateBundle as unknown as (this: unknown, o: unknown, b: unknown) => void
+    generate.call({}, {}, out)
+    expect(out['vendor.js'].code).toBe(`${COMPILE_HINT}export {}`)
+    expect(out['routes.js'].code).toBe('export {}')
+    expect(out['scanner-lib.js'].code).toBe('export {}')
   })
 })
