@@ -5,6 +5,7 @@
  * icon. `v-tap="false"` leaves the element a plain one, for a control that answers taps only on some pages.
  */
 import type { Directive, DirectiveBinding } from 'vue'
+import type { OverlayProps } from 'vant'
 
 export type TapRole = 'button' | 'link' | 'checkbox' | 'radio' | 'switch' | 'tab'
 
@@ -33,3 +34,9 @@ export const vTap: Directive<HTMLElement, boolean | undefined, string, TapRole> 
     el.removeEventListener('keydown', press)
   },
 }
+
+/**
+ * Vant's overlay is a button when a tap on it closes its sheet or dialog: `:overlay-props="closingOverlay"` gives
+ * that button its name.
+ */
+export const closingOverlay: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }

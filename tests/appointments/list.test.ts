@@ -135,6 +135,21 @@ describe('the booking list', () => {
     })
   })
 
+  it('the filter sheet closes by its named close mark without filtering', async () => {
+    h = await open()
+    await h.tap('.yy-sx')
+    const sheet = () => document.querySelector<HTMLElement>('.yy-filter')
+    const close = document.querySelector<HTMLElement>('.yy-filter .van-popup__close-icon')
+    expect(close?.getAttribute('role')).toBe('button')
+    expect(close?.getAttribute('aria-label')).toBe('关闭')
+    expect(sheet()?.getAttribute('aria-label')).toBe('筛选')
+    await h.tap('已完成')
+    close?.click()
+    await h.flush()
+    expect(sheet()?.style.display).toBe('none')
+    expect(lists()).toHaveLength(1)
+  })
+
   it('confirms after asking, shows the answer, and fetches page 1 again', async () => {
     h = await open({ 'admin/sureAppointment': { code: 200, data: '已确认' } })
     await tapIn(11, '确认预约')
