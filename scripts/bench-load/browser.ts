@@ -49,25 +49,47 @@ export interface LoadTimes {
 }
 
 /**
- * Resolves in the page once the selector matches. Waiting through the page's own DOM, not the driver's
- * locators, keeps the driver's scripts out of the page while it is being measured.
+ * Resolves in the page once the selector matches (or, with `gone`, once it matches nothing). Waiting
+ * through the page's own DOM, not the driver's locators, keeps the driver's scripts out of the page while
+ * it is being measured: they would run in the page's engine and count in its heap.
  */
-export async function waitInPage(tab: Tab, selector: string, timeout = 20000): Promise<void> {
+export async function waitInPage(tab: Tab, selector: string, o: { gone?: boolean; timeout?: number } = {}): Promise<void> {
+  const timeout = o.timeout ?? 20000
   const found = await tab.page.evaluate(
-    ({ sel, ms }) =>
+    ({ sel, gone, ms }) =>
       new Promise<boolean>((resolve) => {
-        if (document.querySelector(sel)) return resolve(true)
+        if ((document.querySelector(sel) === null) === gone) return resolve(true)
         const observer = new MutationObserver(() => {
-          if (!document.querySelector(sel)) return
+          if ((document.querySelector(sel) === null) !== gone) return
           observer.disconnect()
           resolve(true)
         })
         observer.observe(document, { childList: true, subtree: true, attributes: true })
         setTimeout(() => resolve(false), ms)
       }),
-    { sel: selector, ms: timeout },
+    { sel: selector, gone: o.gone === true, ms: timeout },
   )
-  if (!found) throw new Error(`${selector} did not appear within ${timeout} ms`)
+  if (!found) throw new Error(`${selector} did not ${o.gone ? 'go' : 'appear'} within ${timeout} ms`)
+}
+
+/** How many elements match, read through the page's own DOM. */
+export function countInPage(tab: Tab, selector: string): Promise<number> {
+  return tab.page.evaluate((sel) => document.querySelectorAll(sel).length, selector)
+}
+
+async function touchAt(tab: Tab, at: { x: number; y: number }): Promise<void> {
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Taps the middle of the target with the browser's own touch input. */
+export async function tap(tab: Tab, target: string): Promise<void> {
+  const at = await tab.page.evaluate((tgt) => {
+    const box = document.querySelector(tgt)?.getBoundingClientRect()
+    if (!box) throw new Error(`nothing to tap at ${tgt}`)
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+  }, target)
+  await touchAt(tab, at)
 }
 
 /**
@@ -120,8 +142,7 @@ export async function tapUntil(tab: Tab, target: string, drawn: string): Promise
     },
     { tgt: target, sel: drawn },
   )
-  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
-  await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touchAt(tab, at)
   return tab.page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn)
 }
 

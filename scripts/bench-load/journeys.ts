@@ -1,7 +1,7 @@
 /** What one round of the load benchmark does in the app and in the reference page, in fresh tabs. */
 import type { Browser } from 'playwright-core'
 import { operatorSession } from '../../tests/fixtures'
-import { heapAfterCollection, measureLoad, openTab, tapUntil, waitInPage, type LoadTimes, type Tab } from './browser'
+import { countInPage, heapAfterCollection, measureLoad, openTab, tap, tapUntil, waitInPage, type LoadTimes, type Tab } from './browser'
 
 export interface Round {
   fresh: LoadTimes
@@ -50,8 +50,8 @@ export async function referenceRound(browser: Browser, url: string): Promise<Ref
   try {
     const fresh = await measureLoad(tab, url, '.ref-open')
     const tapFirst = await tapUntil(tab, '.ref-open', '.ref-row')
-    await tab.page.locator('.van-nav-bar__left').click()
-    await tab.page.locator('.ref-row').first().waitFor({ state: 'detached' })
+    await tap(tab, '.van-nav-bar__left')
+    await waitInPage(tab, '.ref-row', { gone: true })
     await tab.page.waitForLoadState('networkidle')
     const tapAgain = await tapUntil(tab, '.ref-open', '.ref-row')
     return { fresh, tapFirst, tapAgain, heap: await heapAfterCollection(tab) }
@@ -91,7 +91,7 @@ async function storedStart(browser: Browser, base: string): Promise<{ tab: Tab; 
   await resetMockBackEnd(base)
   const tab = await openTab(browser, operatorSession())
   const stored = await measureLoad(tab, `${base}/`, active(HOME))
-  if ((await tab.page.locator(`${active(HOME)} .top-info`).count()) !== 1) {
+  if ((await countInPage(tab, `${active(HOME)} .top-info`)) !== 1) {
     await tab.close()
     throw new Error('the stored session did not open the home page with its stats')
   }
@@ -113,7 +113,7 @@ async function memberJourney(browser: Browser, base: string) {
     await tab.page.waitForLoadState('networkidle')
     await back(tab, HOME)
     for (const url of TEN_PAGES) await openOver(tab, url)
-    const depth = await tab.page.locator('.page-host').count()
+    const depth = await countInPage(tab, '.page-host')
     if (depth !== TEN_PAGES.length + 1) throw new Error(`expected ${TEN_PAGES.length + 1} pages open, found ${depth}`)
     return { stored, tapFirst, memberDetail, tapAgain, heap: await heapAfterCollection(tab) }
   } finally {
@@ -128,7 +128,7 @@ async function tileJourney(browser: Browser, base: string) {
     const cardHub = await tapUntil(tab, tile(HOME, '卡项管理'), `${active(CARD_HUB)} .card-row`)
     await tab.page.waitForLoadState('networkidle')
     await back(tab, HOME)
-    await tab.page.locator(`${active(HOME)} [data-tab="inventory"]`).tap()
+    await tap(tab, `${active(HOME)} [data-tab="inventory"]`)
     await settled(tab, TAB_BOOKINGS)
     const bookings = await tapUntil(tab, tile(TAB_BOOKINGS, '预约列表'), `${active(BOOKINGS)} .yy-card`)
     return { cardHub, bookings }
