@@ -67,8 +67,8 @@ describe('appointments', () => {
     await wheelTo(daySheet, 2, two(now.getDate()))
     await daySheet.locator('.date-sheet-btn').tap()
     await expect.poll(() => form.locator('.add-yy-day').textContent()).toContain(today)
-    await setTime(page, form.locator('.add-yy-start .time-field'), '10', '00')
-    await setTime(page, form.locator('.add-yy-end .time-field'), '11', '00')
+    await setTime(page, form.locator('.add-yy-span .time-span-start .time-field'), '10', '00')
+    await setTime(page, form.locator('.add-yy-span .time-span-end .time-field'), '11', '00')
     await form.getByRole('button', { name: '确定新增' }).tap()
     await expect.poll(() => page.locator('.app-toast').last().textContent()).toContain('添加预约成功')
 
