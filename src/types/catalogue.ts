@@ -48,11 +48,8 @@ export interface SnapUpRow {
   add_time_format?: string
 }
 
-/** A snap-up offer as its editor loads and saves it. */
-export interface SnapUp {
-  snap_up_id: number | string
-  project: Partial<Project>
-  vip_price: string
+/** The terms both offer editors hold: the flash sale with its price, quota and time, the validity, the shown sales, the sort. */
+export interface OfferTerms {
   is_flash_sale: number
   flash_price: string
   flash_num: string
@@ -61,6 +58,13 @@ export interface SnapUp {
   valid_unit: ValidUnit | string
   fictitious_take_count: string
   sort: string
+}
+
+/** A snap-up offer as its editor loads and saves it. */
+export interface SnapUp extends OfferTerms {
+  snap_up_id: number | string
+  project: Partial<Project>
+  vip_price: string
   rotation: string[]
   snap_up_details: DetailBlock[]
   purchase_information: string
@@ -90,19 +94,11 @@ export interface OnceCard {
 }
 
 /** A once-card as its editor loads and saves it. */
-export interface OnceCardForm {
+export interface OnceCardForm extends OfferTerms {
   once_card_id: number | string
   name: string
   price: string
   worth: string
-  is_flash_sale: number
-  flash_price: string
-  flash_num: string
-  flash_sale_time: string[]
-  valid_time: string
-  valid_unit: ValidUnit | string
-  fictitious_take_count: string
-  sort: string
   cover_img: string
   rotation: string[]
   project_items: LinkedProject[]

@@ -1,18 +1,36 @@
 /** What the two offer editors share: the units of validity and the fields of the flash sale and the validity. */
 import { textOf } from '@/core/values'
+import type { OfferTerms } from '@/types/catalogue'
 
-export const UNITS = ['day', 'month', 'year'] as const
+const UNITS = ['day', 'month', 'year'] as const
 export const UNIT_NAMES = ['天', '月', '年']
 
-export interface OfferTerms {
-  is_flash_sale: number
-  flash_price: string
-  flash_num: string
-  flash_sale_time: string[]
-  valid_time: string
-  valid_unit: string
-  fictitious_take_count: string
-  sort: string
+/** The terms of a new offer: no flash sale, validity in days, every field empty. */
+export function blankTerms(): OfferTerms {
+  return {
+    is_flash_sale: 0,
+    flash_price: '',
+    flash_num: '',
+    flash_sale_time: [],
+    valid_time: '',
+    valid_unit: 'day',
+    fictitious_take_count: '',
+    sort: '',
+  }
+}
+
+/** The terms as an editor sends them, the unit the one its selector shows. */
+export function termsFields(f: OfferTerms, unitIndex: number): OfferTerms {
+  return {
+    is_flash_sale: f.is_flash_sale,
+    flash_price: f.flash_price,
+    flash_num: f.flash_num,
+    flash_sale_time: f.flash_sale_time,
+    valid_time: f.valid_time,
+    valid_unit: UNITS[unitIndex],
+    fictitious_take_count: f.fictitious_take_count,
+    sort: f.sort,
+  }
 }
 
 /** The unit selector's position for a loaded unit; 0 ("天") for any other value. */
