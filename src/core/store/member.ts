@@ -46,6 +46,12 @@ export const useMemberStore = defineStore('member', {
       this.isAgent = flag
       setStorage('is_agent', flag)
     },
+    /** An agent's login: its token, its record, and the agent flag. */
+    logInAgent(record: LoginResult) {
+      this.setagentToken(record.auth_token)
+      this.setAgentInfo(record)
+      this.setAgent(true)
+    },
     setsToken(token: string | null) {
       this.sToken = token
       setStorage('shop_token', token)
