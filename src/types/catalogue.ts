@@ -112,8 +112,20 @@ export interface OrderMember {
   mobile?: string
 }
 
+/** The buyer and the payment of a member's order, as the hub's order rows and details show them. */
+export interface OrderPayment {
+  member?: OrderMember | null
+  member_name?: string
+  member_mobile?: string
+  pay_type_mean?: string
+  pay_time_format?: string
+  total_price?: number | string
+  coupon_money?: number | string
+  need_pay?: number | string
+}
+
 /** A snap-up purchase a member holds (a snap-up order). */
-export interface MemberSnapUp {
+export interface MemberSnapUp extends OrderPayment {
   member_snap_up_id: number | string
   snap_up_order_id?: string
   status_another?: number | string
@@ -125,14 +137,6 @@ export interface MemberSnapUp {
   remain_num?: number | string
   add_time_format?: string
   valid_end_time?: string
-  member?: OrderMember | null
-  member_name?: string
-  member_mobile?: string
-  pay_type_mean?: string
-  pay_time_format?: string
-  total_price?: number | string
-  coupon_money?: number | string
-  need_pay?: number | string
 }
 
 /** One project of a once-card a member holds. */
@@ -146,21 +150,13 @@ export interface MemberOnceCardItem {
 }
 
 /** A once-card a member holds (a once-card order). */
-export interface MemberOnceCard {
+export interface MemberOnceCard extends OrderPayment {
   member_once_card_id: number | string
   name?: string
   status_another?: number | string
   items?: MemberOnceCardItem[]
   add_time_format?: string
   valid_end_time?: string
-  member?: OrderMember | null
-  member_name?: string
-  member_mobile?: string
-  pay_type_mean?: string
-  pay_time_format?: string
-  coupon_money?: number | string
-  total_price?: number | string
-  need_pay?: number | string
 }
 
 /** The card hub's filter record. */
