@@ -12,10 +12,10 @@ export interface VipPosition {
 }
 
 const COLOURS: [string, string][] = [
-  ['#ec9a71', '#fff1e4'],
-  ['#7087b0', '#e8f0f9'],
-  ['#e09a35', '#fff7d4'],
-  ['#4e97db', '#dff8ff'],
+  ['#b84e19', '#fff1e4'],
+  ['#536c97', '#e8f0f9'],
+  ['#9a6518', '#fff7d4'],
+  ['#2571b7', '#dff8ff'],
   ['#1d234d', '#cfd2e4'],
 ]
 

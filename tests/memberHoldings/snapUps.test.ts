@@ -20,7 +20,7 @@ describe('member snap-ups', () => {
     const first = rows()[0].textContent!
     for (const t of ['抢购1', '剩3次', '￥46.00', '￥58.00', '卡总次数：4次', '有效期至：2030-01-01']) expect(first).toContain(t)
     expect(rows()[1].textContent).toContain('卡总次数：2次')
-    expect(rows().map((r) => r.querySelector('.holding-state')?.textContent)).toEqual(['核销', '已过期', '已完成', '核销完'])
+    expect(rows().map((r) => r.querySelector('.holding-state')?.textContent?.trim())).toEqual(['核销', '已过期', '已完成', '核销完'])
   })
 
   it('writes off up to the uses left, with no new fetch, and shows "核销完" at 0', async () => {
