@@ -42,7 +42,13 @@ describe('member once-cards', () => {
     expect(itemText(0)).toContain('剩3次')
     expect(itemText(0)).toContain('门市价￥58.00')
     expect(itemText(0)).toContain('总次数：5 次')
-    expect(items().map((n) => n.querySelector('.holding-state')?.textContent?.trim() ?? '')).toEqual(['核销', '核销完', '已过期', '已完成', ''])
+    expect(items().map((n) => n.querySelector('.holding-state')?.textContent?.trim() ?? '')).toEqual([
+      '核销',
+      '核销完',
+      '已过期',
+      '已完成',
+      '',
+    ])
     expect(items()[1].querySelector('.once-item-none')).not.toBeNull()
     const info = h.find('.once-card-info')!.textContent!
     for (const t of [
