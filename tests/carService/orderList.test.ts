@@ -115,7 +115,7 @@ describe('car-service order list', () => {
     expect(h.modals.at(-1)).toMatchObject({
       title: '办理会员提示',
       confirmText: '立即办理',
-      confirmColor: '#FF544E',
+      confirmColor: '#dd0700',
       cancelText: '暂不办理',
     })
     expect(h.paths().at(-1)).toBe('pages/stores/member/addUser/addUser')

@@ -101,9 +101,9 @@ describe('the service card', () => {
         title: '办理会员提示',
         content: '该用户暂未成为会员，是否添加用户为会员？',
         confirmText: '立即办理',
-        confirmColor: '#FF544E',
+        confirmColor: '#dd0700',
         cancelText: '暂不办理',
-        cancelColor: '#999999',
+        cancelColor: '#6e6e6e',
       })
       expect(h.paths().at(-1)).toBe('pages/stores/member/addUser/addUser')
       expect(topPage()?.query).toEqual({ fuwuid: 'R&1', cpnum: '沪A 1?2' })

@@ -31,9 +31,9 @@ export async function openOrderMember(o: CarOrder, ask: string): Promise<void> {
     title: '办理会员提示',
     content: ask,
     confirmText: '立即办理',
-    confirmColor: '#FF544E',
+    confirmColor: '#dd0700',
     cancelText: '暂不办理',
-    cancelColor: '#999999',
+    cancelColor: '#6e6e6e',
   })
   if (r.confirm) goPage(pageUrl('/pages/stores/member/addUser/addUser', { fuwuid: o.ordernum, cpnum: o.car_number ?? '' }))
 }
