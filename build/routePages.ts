@@ -2,9 +2,10 @@
  * The route files as lazy imports, in two virtual modules made from src/core/routeData.ts:
  * - "virtual:route-pages" maps each route whose page file exists to an import of that file, and nothing
  *   else: only route files become lazy entries of the build, and a control beside a page is bundled with
- *   the pages that import it. The app loads this module itself lazily, so its size (which grows with every
- *   page) stays out of the first load;
- * - "virtual:first-pages" holds the same imports for the pages the first load draws, in the entry.
+ *   the pages that import it. It carries each route's title, bar kind and pull-down too (`rows`). The app
+ *   loads this module itself lazily, so its size (which grows with every page) stays out of the first load;
+ * - "virtual:first-pages" holds the same imports and rows for the pages the first load draws, and every
+ *   route's path (`paths`), in the entry: a page can be asked for before the list has come.
  * A page appears as soon as its file exists: the modules are made afresh on each build and test run, and
  * the dev server remakes them when a page file comes or goes or the route table changes.
  */
@@ -25,17 +26,51 @@ export function routePaths(tableSource: string): string[] {
   return [...tableSource.matchAll(/\bpath:\s*(['"])([^'"]+)\1/g)].map((m) => m[2])
 }
 
+export interface RouteRow {
+  title: string
+  bar: string
+  pullDown: boolean
+}
+
+const quoted = (key: string) => new RegExp(`\\b${key}:\\s*(?:'((?:[^'\\\\]|\\\\.)*)'|"((?:[^"\\\\]|\\\\.)*)")`)
+
+/** Each route's title, bar kind and pull-down, by path, read from the table's object literals. */
+export function routeRows(tableSource: string): Record<string, RouteRow> {
+  const rows: Record<string, RouteRow> = {}
+  for (const [literal] of tableSource.matchAll(/\{[^{}]*\bpath:\s*['"][^{}]*\}/g)) {
+    const text = (key: string) => {
+      const m = quoted(key).exec(literal)
+      return m ? (m[1] ?? m[2]).replace(/\\(.)/g, '$1') : null
+    }
+    const path = text('path')
+    const title = text('title')
+    const bar = text('bar')
+    const pullDown = /\bpullDown:\s*(true|false)\b/.exec(literal)?.[1]
+    if (path === null || title === null || bar === null || pullDown === undefined)
+      throw new Error(`${ROUTE_TABLE}: a route entry not read as path, title, bar and pullDown: ${literal}`)
+    rows[path] = { title, bar, pullDown: pullDown === 'true' }
+  }
+  return rows
+}
+
 /** The route paths whose page file src/<path>.vue exists under root. */
 export function existingRoutePages(root: string): string[] {
   const paths = routePaths(readFileSync(join(root, ROUTE_TABLE), 'utf8'))
   return paths.filter((p) => existsSync(join(root, 'src', `${p}.vue`)))
 }
 
-/** A module's code: a record of route path to a lazy import of its page file, for these routes. */
-export function routePagesModule(root: string, only?: string[]): string {
-  const pages = existingRoutePages(root).filter((p) => !only || only.includes(p))
+/**
+ * A module's code: a record of route path to a lazy import of its page file, and the rows, for these routes
+ * (all of them when none are named); with `paths`, every route's path too.
+ */
+export function routePagesModule(root: string, only?: string[], o: { paths?: boolean } = {}): string {
+  const table = readFileSync(join(root, ROUTE_TABLE), 'utf8')
+  const named = (p: string) => !only || only.includes(p)
+  const pages = existingRoutePages(root).filter(named)
   const lines = pages.map((p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}),`)
-  return `export default {\n${lines.join('\n')}\n}\n`
+  const rows = Object.fromEntries(Object.entries(routeRows(table)).filter(([p]) => named(p)))
+  const paths = o.paths ? `export const paths = ${JSON.stringify(routePaths(table))}\n` : ''
+  return `export default {\n${lines.join('\n')}\n}\nexport const rows = ${JSON.stringify(rows)}\n${paths}`
 }
 
 function remakeOn(server: ViteDevServer, root: string): void {
@@ -66,7 +101,8 @@ export function routePages(o: { firstPages: string[] }): Plugin {
     load(id) {
       if (id !== RESOLVED[ROUTE_PAGES_ID] && id !== RESOLVED[FIRST_PAGES_ID]) return undefined
       this.addWatchFile(join(root, ROUTE_TABLE))
-      return routePagesModule(root, id === RESOLVED[FIRST_PAGES_ID] ? o.firstPages : undefined)
+      const first = id === RESOLVED[FIRST_PAGES_ID]
+      return routePagesModule(root, first ? o.firstPages : undefined, { paths: first })
     },
     configureServer(server) {
       remakeOn(server, root)

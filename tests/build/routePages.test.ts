@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import pages from 'virtual:route-pages'
 import firstPages from 'virtual:first-pages'
-import { existingRoutePages, routePagesModule, routePaths } from '../../build/routePages'
+import { existingRoutePages, routePagesModule, routePaths, routeRows } from '../../build/routePages'
 import { routeData } from '@/core/routeData'
 import { buildRoutes, loadNotAvailable } from '@/core/routes'
 
@@ -51,6 +51,25 @@ describe('the route loader', () => {
     expect(imported(routePagesModule(root, ['pages/a/index', 'pages/b/missing']))).toEqual(['/src/pages/a/index.vue'])
   })
 
+  it("reads each route's title, bar and pull-down as the app's table gives them, and fails on an entry it cannot read", () => {
+    const rows = Object.fromEntries(routeData.map(({ path, ...row }) => [path, row]))
+    expect(routeRows(readFileSync('src/core/routeData.ts', 'utf8'))).toEqual(rows)
+    expect(routeRows(`[{ path: "pages/q", title: 'It\\'s', bar: 'theme', pullDown: true }]`)).toEqual({
+      'pages/q': { title: "It's", bar: 'theme', pullDown: true },
+    })
+    expect(() => routeRows(`[{ path: 'pages/a', title: TITLE, bar: 'own', pullDown: false }]`)).toThrow(/pages\/a/)
+  })
+
+  it("puts every path and the first pages' rows in the first load, and every row in the list", () => {
+    const root = project(['pages/a/index', 'pages/a/list/list', 'pages/b/missing'], ['src/pages/a/index.vue', 'src/pages/a/list/list.vue'])
+    const first = routePagesModule(root, ['pages/a/index'], { paths: true })
+    expect(first).toContain('export const paths = ["pages/a/index","pages/a/list/list","pages/b/missing"]')
+    expect(first).toContain('export const rows = {"pages/a/index":{"title":"","bar":"own","pullDown":false}}\n')
+    const list = routePagesModule(root)
+    expect(list).not.toContain('export const paths')
+    expect(list).toContain('"pages/b/missing":{"title":"","bar":"own","pullDown":false}')
+  })
+
   it('takes a new page in as soon as its file exists', () => {
     const root = project(['pages/a/index', 'pages/b/new'], ['src/pages/a/index.vue'])
     expect(existingRoutePages(root)).toEqual(['pages/a/index'])
@@ -75,5 +94,17 @@ describe('the route loader', () => {
     expect(first).not.toBe(notAvailable)
     expect(later).toBe((await pages['pages/common/grade/grade']()).default)
     if (missing) expect(await routes.get(missing.path)!.load()).toBe(notAvailable)
+  })
+
+  it("fills a route past the first pages with its row from the list as its page is loaded, a first page's from the start", async () => {
+    const routes = new Map(buildRoutes().map((r) => [r.path, r]))
+    const table = new Map(routeData.map((r) => [r.path, r]))
+    expect(routes.get('pages/stores/index')).toMatchObject({ title: '首页', bar: 'own', pullDown: true })
+    const later = routes.get('pages/common/changepwd/changepwd')!
+    expect(later).toMatchObject({ title: '', bar: 'plain', pullDown: false })
+    await later.load()
+    const { title, bar, pullDown } = table.get(later.path)!
+    expect(later).toMatchObject({ title, bar, pullDown })
+    expect(title).not.toBe('')
   })
 })
