@@ -14,7 +14,12 @@ import { firstLoadChunk } from './build/firstLoadChunk'
 export const FIRST_PAGES = ['pages/stores/index', 'pages/common/login']
 const routeFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
 
-const inFirstLoad = firstLoadChunk(FIRST_PAGES.map(routeFile))
+/**
+ * What index.html fetches with the entry: the entry page and what it imports. The login page is imported by the
+ * entry too, but fetched only when it is opened: a stored session never draws it.
+ */
+const PRELOADED = [routeFile(FIRST_PAGES[0])]
+const inFirstLoad = firstLoadChunk(PRELOADED)
 
 /** The framework and the store, which every first load fetches: a chunk of their own that stays cached across releases. */
 const VENDOR = /[\\/]node_modules[\\/](@vue[\\/][^\\/]+|vue|pinia)[\\/]/
@@ -28,7 +33,7 @@ export default defineConfig({
     Components({ resolvers: [vantFolderResolver()], dts: false, dirs: [] }),
     routePages({ firstPages: FIRST_PAGES }),
     iconFont(),
-    firstLoadPreload({ firstPages: FIRST_PAGES.map(routeFile) }),
+    firstLoadPreload({ firstPages: PRELOADED }),
     compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -37,6 +42,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // Every browser the app runs in has module preloads; without the stand-in the entry is some 0.3 KB gzip smaller.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         manualChunks: (id, meta) => (VENDOR.test(id) ? 'vendor' : inFirstLoad(id, meta)),

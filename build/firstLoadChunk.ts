@@ -1,17 +1,15 @@
 /**
- * One chunk for what the first pages share. Left to itself the build makes a chunk for each group of
- * modules shared by the same pages, and the first load fetches some twenty of them beside its two pages.
- * The modules the first pages import and some other page imports too (and the entry does not) go into
- * one chunk instead, fetched with the first load; a module of one page alone stays in that page's chunk.
- * The entry's own modules are named a chunk too ("shell"), so that the first-load chunk does not draw
- * them in.
+ * One chunk ("shell") for what the first load shares. Left to itself the build makes a chunk for each group
+ * of modules shared by the same pages, and the first load fetches some twenty of them beside its pages.
+ * The entry's own modules, and the modules the first pages import that some other page imports too, go
+ * into one chunk instead, fetched with the first load: one file compresses better than two, and no list of
+ * names passes between them. A module of one page alone stays in that page's chunk.
  */
 import type { Rollup } from 'vite'
 import { isPageFile, slash } from './paths'
 
 type Meta = Rollup.ManualChunkMeta
 
-export const FIRST_LOAD_CHUNK = 'first-load'
 export const SHELL_CHUNK = 'shell'
 
 /** The modules reachable from these through static imports, not going through the modules in `stop`. */
@@ -48,12 +46,11 @@ export function firstLoadShared(meta: Meta, firstPages: string[]): { shell: Set<
   }
 }
 
-/** A `manualChunks` step: the shell's and the first load's chunks for their modules, nothing for the rest. */
+/** A `manualChunks` step: the shell's chunk for the first load's shared modules, nothing for the rest. */
 export function firstLoadChunk(firstPages: string[]): (id: string, meta: Meta) => string | undefined {
   let plan: ReturnType<typeof firstLoadShared> | null = null
   return (id, meta) => {
     plan ??= firstLoadShared(meta, firstPages)
-    if (plan.firstLoad.has(id)) return FIRST_LOAD_CHUNK
-    return plan.shell.has(id) ? SHELL_CHUNK : undefined
+    return plan.shell.has(id) || plan.firstLoad.has(id) ? SHELL_CHUNK : undefined
   }
 }

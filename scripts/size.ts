@@ -1,12 +1,12 @@
 /**
  * The build's budgets, read from its manifest. `npm run size` builds into dist/ first; `tsx scripts/size.ts
  * DIR` (or SIZE_DIST=DIR) checks a build elsewhere.
- * - The first load, what loads before the first page: the entry and every chunk it imports statically, at most
- *   60 KB gzip of JavaScript; the style sheets index.html links, which block the first paint, at most
- *   20 KB gzip, with no font or picture inlined into them.
+ * - The first load, what index.html links: its scripts and module preloads, with every chunk they import
+ *   statically, at most 53 KB gzip of JavaScript; the style sheets it links, which block the first paint, at
+ *   most 20 KB gzip, with no font or picture inlined into them.
  * - Every route file of the route table that exists is a lazily loaded chunk of its own, and among the
- *   app's own files only route files (and the not-available page) are lazy entries: a control beside a
- *   page is in that page's chunk.
+ *   app's own files only route files (the not-available page, and the controls a page of the first load
+ *   fetches when it first draws them) are lazy entries: a control beside a page is in that page's chunk.
  * - A page with its own controls (its chunk and the chunks no other page loads) at most 30 KB gzip; the
  *   code scanner's library, loaded when a scan starts, aside.
  * Prints the sizes and exits with 1 when a budget is broken.
@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { routeData } from '../src/core/routeData'
 
-export const BUDGETS = { firstLoadScript: 60 * 1024, firstLoadStyle: 20 * 1024, page: 30 * 1024 }
+export const BUDGETS = { firstLoadScript: 53 * 1024, firstLoadStyle: 20 * 1024, page: 30 * 1024 }
 
 /** The scanner's library: a lazy chunk of its own, counted in no page. */
 const SCANNER_LIBRARY = /(^|\/)node_modules\/@zxing\//
@@ -45,10 +45,9 @@ export interface PageSize {
 }
 
 export interface SizeReport {
+  /** The JavaScript index.html links, with what it imports statically. */
   firstLoadScripts: { file: string; gzip: number }[]
   firstLoadScript: number
-  /** The first pages' own chunks, which index.html preloads beside the entry. */
-  firstPagesScript: number
   firstLoadStyles: { file: string; gzip: number; inlined: number }[]
   firstLoadStyle: number
   pages: PageSize[]
@@ -69,12 +68,60 @@ function closure(manifest: Manifest, from: string[]): Set<string> {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
+const fileOf = (href: string) => href.replace(/^\.?\//, '')
+
+/** The files of index.html's module scripts. */
+function scriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)].map((m) => fileOf(m[1]))
+}
+
 /** The files of index.html's links of this rel. */
 function linked(html: string, rel: string): string[] {
   return [...html.matchAll(/<link\b[^>]*>/g)]
     .map((m) => m[0])
     .filter((tag) => new RegExp(`\\brel="${rel}"`).test(tag))
-    .map((tag) => (/\bhref="([^"]+)"/.exec(tag)?.[1] ?? '').replace(/^\.?\//, ''))
+    .map((tag) => fileOf(/\bhref="([^"]+)"/.exec(tag)?.[1] ?? ''))
+}
+
+/** The first load: what index.html links (scripts, module preloads, style sheets) and the JavaScript they import. */
+function firstLoadOf(manifest: Manifest, html: string, gz: (file: string) => number) {
+  const keyOf = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
+  const linkedKeys = [...scriptsOf(html), ...linked(html, 'modulepreload')].map((f) => keyOf.get(f) ?? f)
+  const keys = closure(manifest, linkedKeys)
+  const files = new Set([...keys].map((k) => manifest[k].file))
+  const scripts = [...files].filter((f) => f.endsWith('.js')).map((file) => ({ file, gzip: gz(file) }))
+  return { keys, scripts, styles: linked(html, 'stylesheet') }
+}
+
+/**
+ * The route files that are not lazy chunks of their own, and the lazy entries of ours that are neither a route
+ * file, the not-available page, nor a control that only the first load's pages fetch on demand.
+ */
+function lazinessProblems(manifest: Manifest, routes: string[], firstLoad: Set<string>): string[] {
+  const problems: string[] = []
+  const entryLoad = closure(
+    manifest,
+    Object.keys(manifest).filter((k) => manifest[k].isEntry),
+  )
+  const entryFiles = new Set([...entryLoad].map((k) => manifest[k].file))
+  const routeKeys = new Set(routes.map((r) => `src/${r}.vue`))
+  const byFile = new Map<string, string[]>()
+  for (const r of routes.filter((r) => manifest[`src/${r}.vue`])) {
+    const c = manifest[`src/${r}.vue`]
+    if (!c.isDynamicEntry || entryFiles.has(c.file)) problems.push(`${r}: not a lazily loaded chunk`)
+    byFile.set(c.file, [...(byFile.get(c.file) ?? []), r])
+  }
+  for (const rs of byFile.values()) if (rs.length > 1) problems.push(`${rs.join(', ')}: one chunk for several routes`)
+  const importers = (k: string) => Object.keys(manifest).filter((i) => manifest[i].dynamicImports?.includes(k))
+  const firstPageControl = (k: string) => {
+    const by = importers(k)
+    return by.length > 0 && by.every((i) => routeKeys.has(i) && firstLoad.has(i))
+  }
+  for (const [k, c] of Object.entries(manifest)) {
+    if (!c.isDynamicEntry || !k.startsWith('src/') || !k.endsWith('.vue') || routeKeys.has(k) || k === NOT_AVAILABLE) continue
+    if (!firstPageControl(k)) problems.push(`${k}: a lazy entry, but no route file`)
+  }
+  return problems
 }
 
 /**
@@ -90,21 +137,9 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   }
   const problems: string[] = []
 
-  const firstLoad = closure(
-    manifest,
-    Object.keys(manifest).filter((k) => manifest[k].isEntry),
-  )
-  const firstLoadFiles = new Set([...firstLoad].map((k) => manifest[k].file))
-  const firstLoadScripts = [...firstLoad]
-    .map((k) => manifest[k].file)
-    .filter((f) => f.endsWith('.js'))
-    .map((file) => ({ file, gzip: gz(file) }))
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const styleFiles = linked(html, 'stylesheet')
-  const firstPagesScript = linked(html, 'modulepreload')
-    .filter((f) => !firstLoadFiles.has(f))
-    .reduce((n, f) => n + gz(f), 0)
-  const firstLoadStyles = styleFiles.map((file) => ({
+  const first = firstLoadOf(manifest, readFileSync(join(dist, 'index.html'), 'utf8'), gz)
+  const firstLoadScripts = first.scripts
+  const firstLoadStyles = first.styles.map((file) => ({
     file,
     gzip: gz(file),
     inlined: [...readFileSync(join(dist, file), 'utf8').matchAll(INLINED)].length,
@@ -112,33 +147,26 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   const firstLoadScript = firstLoadScripts.reduce((n, f) => n + f.gzip, 0)
   const firstLoadStyle = firstLoadStyles.reduce((n, f) => n + f.gzip, 0)
   if (firstLoadScript > BUDGETS.firstLoadScript)
-    problems.push(`JavaScript before the first page is ${kb(firstLoadScript)} gzip, over ${kb(BUDGETS.firstLoadScript)}`)
+    problems.push(`JavaScript index.html links is ${kb(firstLoadScript)} gzip, over ${kb(BUDGETS.firstLoadScript)}`)
   if (firstLoadStyle > BUDGETS.firstLoadStyle)
     problems.push(`style before the first page is ${kb(firstLoadStyle)} gzip, over ${kb(BUDGETS.firstLoadStyle)}`)
   for (const s of firstLoadStyles.filter((f) => f.inlined > 0))
     problems.push(`${s.file} blocks the first paint with ${s.inlined} inlined font(s) or picture(s)`)
 
-  const routeKeys = new Map(routes.map((r) => [`src/${r}.vue`, r]))
   const built = routes.filter((r) => manifest[`src/${r}.vue`])
   for (const r of routes.filter((r) => exists(r) && !manifest[`src/${r}.vue`]))
     problems.push(`${r}: its file exists but the build has no chunk for it`)
-  const byFile = new Map<string, string[]>()
-  for (const r of built) {
-    const c = manifest[`src/${r}.vue`]
-    if (!c.isDynamicEntry || firstLoadFiles.has(c.file)) problems.push(`${r}: not a lazily loaded chunk`)
-    byFile.set(c.file, [...(byFile.get(c.file) ?? []), r])
-  }
-  for (const rs of byFile.values()) if (rs.length > 1) problems.push(`${rs.join(', ')}: one chunk for several routes`)
-  for (const [k, c] of Object.entries(manifest)) {
-    if (c.isDynamicEntry && k.startsWith('src/') && k.endsWith('.vue') && !routeKeys.has(k) && k !== NOT_AVAILABLE)
-      problems.push(`${k}: a lazy entry, but no route file`)
-  }
+  problems.push(...lazinessProblems(manifest, routes, first.keys))
 
+  const entryLoad = closure(
+    manifest,
+    Object.keys(manifest).filter((k) => manifest[k].isEntry),
+  )
   const scanner = closure(
     manifest,
     Object.keys(manifest).filter((k) => SCANNER_LIBRARY.test(k)),
   )
-  const loads = new Map(built.map((r) => [r, [...closure(manifest, [`src/${r}.vue`])].filter((k) => !firstLoad.has(k) && !scanner.has(k))]))
+  const loads = new Map(built.map((r) => [r, [...closure(manifest, [`src/${r}.vue`])].filter((k) => !entryLoad.has(k) && !scanner.has(k))]))
   const users = new Map<string, number>()
   for (const keys of loads.values()) for (const k of keys) users.set(k, (users.get(k) ?? 0) + 1)
   const scriptOf = (keys: string[]) =>
@@ -153,13 +181,12 @@ export function measure(dist: string, routes: string[], exists: (route: string) 
   for (const p of pages.filter((p) => p.own > BUDGETS.page))
     problems.push(`${p.route}: ${kb(p.own)} gzip with its own controls, over ${kb(BUDGETS.page)}`)
 
-  return { firstLoadScripts, firstLoadScript, firstPagesScript, firstLoadStyles, firstLoadStyle, pages, problems }
+  return { firstLoadScripts, firstLoadScript, firstLoadStyles, firstLoadStyle, pages, problems }
 }
 
 function print(r: SizeReport): void {
   for (const f of r.firstLoadScripts) console.log(`  first load  ${f.file}  ${kb(f.gzip)} gzip`)
-  console.log(`JavaScript before the first page: ${kb(r.firstLoadScript)} gzip (budget ${kb(BUDGETS.firstLoadScript)})`)
-  console.log(`  and the first pages' own chunks, fetched beside it: ${kb(r.firstPagesScript)} gzip`)
+  console.log(`JavaScript index.html links: ${kb(r.firstLoadScript)} gzip (budget ${kb(BUDGETS.firstLoadScript)})`)
   for (const f of r.firstLoadStyles) console.log(`  first load  ${f.file}  ${kb(f.gzip)} gzip`)
   console.log(`Style before the first page: ${kb(r.firstLoadStyle)} gzip (budget ${kb(BUDGETS.firstLoadStyle)})`)
   const largest = [...r.pages].sort((a, b) => b.own - a.own).slice(0, 8)

@@ -56,7 +56,7 @@ describe("the first load's chunks", () => {
     ])
   })
 
-  it('name the chunk of each module, and none for what the build groups itself', () => {
+  it('put both in the shell, and name no chunk for what the build groups itself', () => {
     const chunkOf = firstLoadChunk(FIRST)
     expect(
       [
@@ -66,6 +66,6 @@ describe("the first load's chunks", () => {
         '/app/src/components/rows.vue',
         '/app/src/main.ts',
       ].map((id) => chunkOf(id, meta)),
-    ).toEqual(['first-load', 'shell', undefined, undefined, undefined])
+    ).toEqual(['shell', 'shell', undefined, undefined, undefined])
   })
 })

@@ -66,7 +66,7 @@ function soundBuild(): Build {
       '_zxing.js': { file: 'assets/zxing.js' },
     },
     files: {
-      'assets/index.js': kb(20),
+      'assets/index.js': kb(12),
       'assets/vendor.js': kb(30),
       'assets/index.css': kb(6),
       'assets/home.css': kb(1),
@@ -109,9 +109,9 @@ describe('the size budgets', () => {
   it('pass a sound build, counting a chunk two pages share in neither and the scanner in none', () => {
     const r = check(soundBuild())
     expect(r.problems).toEqual([])
-    expect(r.firstLoadScript / 1024).toBeCloseTo(50, 0)
+    expect(r.firstLoadScripts.map((f) => f.file).sort()).toEqual(['assets/home.js', 'assets/index.js', 'assets/vendor.js'])
+    expect(r.firstLoadScript / 1024).toBeCloseTo(47, 0)
     expect(r.firstLoadStyle / 1024).toBeCloseTo(7, 0)
-    expect(r.firstPagesScript / 1024).toBeCloseTo(5, 0)
     const list = r.pages.find((p) => p.route === 'pages/list')!
     expect(list.own / 1024).toBeCloseTo(12, 0)
     expect(list.total / 1024).toBeCloseTo(37, 0)
@@ -120,9 +120,14 @@ describe('the size budgets', () => {
 
   it.each<[string, (b: Build) => void, RegExp]>([
     [
-      'JavaScript of the first load over 60 KB',
-      (b) => void (b.files['assets/vendor.js'] = kb(45)),
-      /JavaScript before the first page is 6\d\.\d KB gzip, over 60\.0 KB/,
+      'JavaScript of the first load over 53 KB',
+      (b) => void (b.files['assets/vendor.js'] = kb(40)),
+      /JavaScript index\.html links is 5\d\.\d KB gzip, over 53\.0 KB/,
+    ],
+    [
+      'a module preload that takes the first load over 53 KB',
+      (b) => void (b.files['assets/home.js'] = kb(12)),
+      /JavaScript index\.html links is 5\d\.\d KB gzip, over 53\.0 KB/,
     ],
     [
       'blocking style over 20 KB',
@@ -138,6 +143,14 @@ describe('the size budgets', () => {
       'a control beside a page loaded as a lazy entry',
       (b) => void (b.manifest['src/pages/components/row.vue'] = { file: 'assets/row.js', isDynamicEntry: true }),
       /src\/pages\/components\/row\.vue: a lazy entry, but no route file/,
+    ],
+    [
+      'a control that a page past the first load fetches on demand',
+      (b) => {
+        b.manifest['src/pages/components/sheet.vue'] = { file: 'assets/sheet.js', isDynamicEntry: true }
+        b.manifest['src/pages/list.vue'].dynamicImports = ['src/pages/components/sheet.vue']
+      },
+      /src\/pages\/components\/sheet\.vue: a lazy entry, but no route file/,
     ],
     [
       'two routes in one chunk',
@@ -160,6 +173,16 @@ describe('the size budgets', () => {
     const r = check(b)
     expect(r.problems).toHaveLength(1)
     expect(r.problems[0]).toMatch(problem)
+  })
+
+  it('let a page of the first load fetch a control of its own when it first draws it, outside the first load', () => {
+    const b = soundBuild()
+    b.manifest['src/pages/components/sheet.vue'] = { file: 'assets/sheet.js', isDynamicEntry: true }
+    b.manifest['src/pages/home.vue'].dynamicImports = ['src/pages/components/sheet.vue']
+    b.files['assets/sheet.js'] = kb(20)
+    const r = check(b)
+    expect(r.problems).toEqual([])
+    expect(r.firstLoadScript / 1024).toBeCloseTo(47, 0)
   })
 
   it('fail on a route file that exists with no chunk of the build', () => {
