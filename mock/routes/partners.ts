@@ -69,6 +69,29 @@ const PREFIX: Record<number, string> = { 1: '137', 2: '138', 4: '135' }
 const STATUS_MEANS: Record<number, string> = { 0: '待审核', 1: '已打款' }
 
 let partners: MockPartner[] = []
+
+/** A partner on the job with nothing earned yet. */
+function newPartner(shopId: number, type: number, name: string, mobile: string, addTime: number): MockPartner {
+  return {
+    partner_id: newId(),
+    shop_id: shopId,
+    type,
+    status: 1,
+    name,
+    mobile,
+    face: '',
+    add_time: addTime,
+    expire_time: '',
+    share_capital: 0,
+    profit_rate: 0,
+    custom_name: '',
+    custom_rate: 0,
+    profit: 0,
+    commission: 0,
+    monetary: 0,
+    withdrawable_profit: 0,
+  }
+}
 let customers: MockCustomer[] = []
 let incomes: MockIncome[] = []
 let withdraws: MockWithdraw[] = []
@@ -117,23 +140,13 @@ function seedShop(shopId: number, big: boolean): void {
   })
   const make = (type: number, i: number, extra: Partial<MockPartner> = {}): MockPartner => {
     const p: MockPartner = {
-      partner_id: newId(),
-      shop_id: shopId,
-      type,
-      status: 1,
-      name: `合伙人${String(type)}-${String(i + 1)}`,
-      mobile: `${PREFIX[type] ?? '133'}${two(shopId % 100)}${String(1000 + i).padStart(6, '0')}`,
-      face: '',
-      add_time: now - (i + 1) * DAY * 3,
-      expire_time: '',
-      share_capital: 0,
-      profit_rate: 0,
-      custom_name: '',
-      custom_rate: 0,
-      profit: 0,
-      commission: 0,
-      monetary: 0,
-      withdrawable_profit: 0,
+      ...newPartner(
+        shopId,
+        type,
+        `合伙人${String(type)}-${String(i + 1)}`,
+        `${PREFIX[type] ?? '133'}${two(shopId % 100)}${String(1000 + i).padStart(6, '0')}`,
+        now - (i + 1) * DAY * 3,
+      ),
       ...extra,
     }
     partners.push(p)
@@ -338,26 +351,7 @@ route('admin/savePartner', ({ fields, shop }) => {
   }
   if (existing) Object.assign(existing, changes)
   else {
-    partners.push({
-      partner_id: newId(),
-      shop_id: shopId,
-      type,
-      status: 1,
-      name,
-      mobile,
-      face: '',
-      add_time: db.now(),
-      expire_time: '',
-      share_capital: 0,
-      profit_rate: 0,
-      custom_name: '',
-      custom_rate: 0,
-      profit: 0,
-      commission: 0,
-      monetary: 0,
-      withdrawable_profit: 0,
-      ...changes,
-    })
+    partners.push({ ...newPartner(shopId, type, name, mobile, db.now()), ...changes })
   }
   return ok(null, '保存成功')
 })
