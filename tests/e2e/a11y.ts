@@ -7,13 +7,11 @@ import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import type { AxeResults, ElementContext, RunOptions } from 'axe-core'
-import { onRoute, openPhone, resetMock, type Phone } from './browser'
+import type { Phone } from './browser'
 import { routesBySession } from './routesToOpen'
-import { routeOpener, routeShare, type RouteOpener } from './routeOpener'
+import { openRouteWalker, routeShare, type RouteOpener } from './routeOpener'
 
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-/** The page the app is opened on before a session is stored: an empty page that sends nothing. */
-const BASE = 'pages/common/register'
 /** The mark the tap handlers found get while they are looked at. */
 const MARK = 'data-a11y-tap'
 const MIN_TARGET = 44
@@ -191,10 +189,7 @@ export function checkAccessibility(part: number, parts: number): void {
     let opener: RouteOpener
     let cdp: CDPSession
     beforeAll(async () => {
-      await resetMock()
-      phone = await openPhone(`#/${BASE}`)
-      await onRoute(phone.page, BASE)
-      opener = routeOpener(phone)
+      ;({ phone, opener } = await openRouteWalker())
       cdp = await phone.context.newCDPSession(phone.page)
     })
     afterAll(() => phone.close())

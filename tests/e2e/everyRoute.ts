@@ -3,15 +3,13 @@
  * button hides nothing to read or tap, every picture loads, and the page's background runs down to the screen's foot.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { onRoute, openPhone, resetMock, type Phone } from './browser'
+import type { Phone } from './browser'
 import { describeOverflow, sidewaysOverflow } from './overflow'
 import { routesBySession } from './routesToOpen'
-import { routeOpener, routeShare, type RouteOpener } from './routeOpener'
+import { openRouteWalker, routeShare, type RouteOpener } from './routeOpener'
 import { backgroundEdges, brokenPictures, coveredByChatButton, pictureFailures } from './screenChecks'
 
 export const SMALL_PHONE = { viewport: { width: 375, height: 667 } }
-/** The page the app is opened on before a session is stored: an empty page that sends nothing. */
-const BASE = 'pages/common/register'
 
 /** Checks the routes of one share: `part` of `parts` equal shares of the route table, so that files run side by side. */
 export function checkEveryRoute(part: number, parts: number): void {
@@ -22,11 +20,8 @@ export function checkEveryRoute(part: number, parts: number): void {
     let opener: RouteOpener
     let failed: string[]
     beforeAll(async () => {
-      await resetMock()
-      phone = await openPhone(`#/${BASE}`, SMALL_PHONE)
-      await onRoute(phone.page, BASE)
+      ;({ phone, opener } = await openRouteWalker(SMALL_PHONE))
       failed = pictureFailures(phone.page)
-      opener = routeOpener(phone)
     })
     afterAll(() => phone.close())
 

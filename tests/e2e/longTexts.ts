@@ -4,15 +4,13 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { onRoute, openPhone, resetMock, type Phone } from './browser'
+import type { Phone } from './browser'
 import { describeOverflow, sidewaysOverflow } from './overflow'
 import { routesBySession } from './routesToOpen'
-import { routeOpener, type RouteOpener } from './routeOpener'
+import { openRouteWalker, routeShare, type RouteOpener } from './routeOpener'
 
 const SMALL_PHONE = { viewport: { width: 375, height: 667 } }
 const LONG = 300
-/** The page the app is opened on before a session is stored: an empty page that sends nothing. */
-const BASE = 'pages/common/register'
 
 /** A long text that names its field, so that a failure tells which field ran out. */
 function longText(field: string): string {
@@ -52,19 +50,14 @@ async function longAnswers(page: Page): Promise<void> {
 
 /** Checks the routes of one share: `part` of `parts` equal shares of the route table, so that files run side by side. */
 export function checkLongTexts(part: number, parts: number): void {
-  const all = routesBySession()
-  const size = Math.ceil(all.length / parts)
-  const routes = all.slice((part - 1) * size, part * size)
+  const routes = routeShare(routesBySession(), part, parts)
 
   describe(`long texts on a small phone, routes ${String(part)} of ${String(parts)}`, () => {
     let phone: Phone
     let opener: RouteOpener
     beforeAll(async () => {
-      await resetMock()
-      phone = await openPhone(`#/${BASE}`, SMALL_PHONE)
-      await onRoute(phone.page, BASE)
+      ;({ phone, opener } = await openRouteWalker(SMALL_PHONE))
       await longAnswers(phone.page)
-      opener = routeOpener(phone)
     })
     afterAll(() => phone.close())
 

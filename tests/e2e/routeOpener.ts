@@ -5,7 +5,7 @@
  */
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onRoute, reloadAt, seedSession, topPage, type Phone } from './browser'
+import { onRoute, openPhone, reloadAt, resetMock, seedSession, topPage, type Phone, type PhoneOptions } from './browser'
 import { sessionOf, tappedFrom, typicalUrl, type Session } from './routesToOpen'
 
 /** How long no call may be out before a page counts as settled. */
@@ -75,6 +75,17 @@ export function routeOpener(phone: Phone): RouteOpener {
 }
 
 /** The routes of one share: `part` (from 1) of `parts` equal shares, so that files run side by side. */
+/** The page a phone that walks the routes starts on: an empty page that sends nothing. */
+const BASE = 'pages/common/register'
+
+/** A phone on freshly reset mock data, opened on the empty page, with an opener to walk the routes. */
+export async function openRouteWalker(o: PhoneOptions = {}): Promise<{ phone: Phone; opener: RouteOpener }> {
+  await resetMock()
+  const phone = await openPhone(`#/${BASE}`, o)
+  await onRoute(phone.page, BASE)
+  return { phone, opener: routeOpener(phone) }
+}
+
 export function routeShare(routes: string[], part: number, parts: number): string[] {
   const size = Math.ceil(routes.length / parts)
   return routes.slice((part - 1) * size, part * size)

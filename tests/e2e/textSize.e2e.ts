@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession } from 'playwright-core'
-import { onRoute, openPhone, resetMock, type Phone } from './browser'
+import type { Phone } from './browser'
 import { describeOverflow, sidewaysOverflow } from './overflow'
-import { routeOpener, type RouteOpener } from './routeOpener'
+import { openRouteWalker, type RouteOpener } from './routeOpener'
 import { crampedText, pageTextSizes, setTextSize } from './textSize'
 
-/** The page the app is opened on before a session is stored: an empty page that sends nothing. */
-const BASE = 'pages/common/register'
 /** Dense pages: the home page, the member detail, the card hub, the member list and two forms. */
 const DENSE = [
   'pages/stores/index',
@@ -24,10 +22,7 @@ describe("the pages at twice the reader's text size", () => {
   let opener: RouteOpener
   let cdp: CDPSession
   beforeAll(async () => {
-    await resetMock()
-    phone = await openPhone(`#/${BASE}`)
-    await onRoute(phone.page, BASE)
-    opener = routeOpener(phone)
+    ;({ phone, opener } = await openRouteWalker())
     cdp = await phone.context.newCDPSession(phone.page)
   })
   afterAll(() => phone.close())
